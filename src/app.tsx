@@ -1,0 +1,48 @@
+// The root of the interface: theme, navigation host and the shared overlays.
+
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { useLayoutEffect } from 'react';
+import { Route } from 'react-router-dom';
+import { rutasUnicas } from './constantes/rutas';
+import { F } from './flavors';
+import type { ServicioColor } from './ui/servicios/servicio_color';
+import { navegacion } from './ui/servicios/navegacion';
+import { aplicarTema } from './ui/servicios/tema';
+import { CapaAvisos } from './ui/vistas/widgets/capa_avisos';
+import { CapaDialogos } from './ui/vistas/widgets/capa_dialogos';
+import { CapaHoja } from './ui/vistas/widgets/capa_hoja';
+import { EnvolturaAdaptable } from './ui/vistas/widgets/envoltura_adaptable';
+
+function ConectarNavegacion() {
+  navegacion.conectar(useIonRouter());
+  return null;
+}
+
+const rutas = rutasUnicas();
+navegacion.registrarRutas(rutas.map((r) => r.nombre));
+
+export function App({ servicioColor }: { servicioColor: ServicioColor }) {
+  useLayoutEffect(() => {
+    document.title = F.title;
+    aplicarTema(servicioColor.crearMaterialColor(F.colorPrimario));
+  }, [servicioColor]);
+
+  return (
+    <EnvolturaAdaptable>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={[navegacion.rutaInicial()]}>
+          <ConectarNavegacion />
+          <IonRouterOutlet>
+            {rutas.map(({ nombre, pagina: Pagina }) => (
+              <Route key={nombre} path={nombre} element={<Pagina />} />
+            ))}
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+        <CapaAvisos />
+        <CapaDialogos />
+        <CapaHoja />
+      </IonApp>
+    </EnvolturaAdaptable>
+  );
+}

@@ -1,0 +1,109 @@
+// Build settings. Every value can be overridden by a VITE_* variable at build time;
+// brand-specific ones by VITE_<BRAND>_<NAME> (for example VITE_KESH_SITIO_WEB).
+// The literal values below are development defaults for the demo set-up.
+
+import { identidadNativa, type NombreMarca } from './tabla_marcas';
+
+type Entorno = Record<string, string | boolean | undefined>;
+
+// Vite replaces import.meta.env with the build's variables; unit tests see their own.
+const entorno: Entorno = (import.meta as unknown as { env?: Entorno }).env ?? {};
+
+function leer(nombre: string, porDefecto: string): string {
+  const valor = entorno[nombre];
+  return typeof valor === 'string' && valor !== '' ? valor : porDefecto;
+}
+
+export interface AjustesMarca {
+  /** Application id under which the app is listed in the stores. */
+  identificadorTienda: string;
+  /** Numeric App Store id, used to open the store page on iOS. */
+  idAppStore: string;
+  sitioWeb: string;
+  avisoPrivacidad: string;
+  emailSoporte: string;
+  /** Institutional e-mail domain; empty for brands that accept any Microsoft tenant. */
+  dominioInstitucional: string;
+  /** Web address printed on the card faces. */
+  webCredencial: string;
+}
+
+const porDefecto: Record<NombreMarca, AjustesMarca> = {
+  sorvane: {
+    identificadorTienda: identidadNativa.sorvane.appId,
+    idAppStore: '6400000001',
+    sitioWeb: 'https://sorvane.example',
+    avisoPrivacidad: 'https://sorvane.example/aviso-de-privacidad',
+    emailSoporte: 'soporte@sorvane.example',
+    dominioInstitucional: '',
+    webCredencial: 'www.sorvane.example',
+  },
+  vantor: {
+    identificadorTienda: identidadNativa.vantor.appId,
+    idAppStore: '6400000002',
+    sitioWeb: 'https://vantor.example',
+    avisoPrivacidad: 'https://vantor.example/aviso-de-privacidad',
+    emailSoporte: 'soporte@vantor.example',
+    dominioInstitucional: '',
+    webCredencial: 'www.vantor.example',
+  },
+  kesh: {
+    identificadorTienda: identidadNativa.kesh.appId,
+    idAppStore: '6400000003',
+    sitioWeb: 'https://kesh.example',
+    avisoPrivacidad: 'https://kesh.example/aviso-de-privacidad',
+    emailSoporte: 'soporte@kesh.example',
+    dominioInstitucional: 'kesh.example',
+    webCredencial: 'www.kesh.example',
+  },
+  ivra: {
+    identificadorTienda: identidadNativa.ivra.appId,
+    idAppStore: '6400000004',
+    sitioWeb: 'https://ivra.example',
+    avisoPrivacidad: 'https://ivra.example/aviso-de-privacidad',
+    emailSoporte: 'soporte@ivra.example',
+    dominioInstitucional: 'ivra.example',
+    webCredencial: 'www.ivra.example',
+  },
+};
+
+const claves: Record<keyof AjustesMarca, string> = {
+  identificadorTienda: 'IDENTIFICADOR_TIENDA',
+  idAppStore: 'ID_APP_STORE',
+  sitioWeb: 'SITIO_WEB',
+  avisoPrivacidad: 'AVISO_PRIVACIDAD',
+  emailSoporte: 'EMAIL_SOPORTE',
+  dominioInstitucional: 'DOMINIO',
+  webCredencial: 'WEB_CREDENCIAL',
+};
+
+function ajustesDe(marca: NombreMarca): AjustesMarca {
+  const base = porDefecto[marca];
+  const resultado = { ...base };
+  for (const clave of Object.keys(claves) as (keyof AjustesMarca)[]) {
+    resultado[clave] = leer(`VITE_${marca.toUpperCase()}_${claves[clave]}`, base[clave]);
+  }
+  return resultado;
+}
+
+export const ajustesMarca: Record<NombreMarca, AjustesMarca> = {
+  sorvane: ajustesDe('sorvane'),
+  vantor: ajustesDe('vantor'),
+  kesh: ajustesDe('kesh'),
+  ivra: ajustesDe('ivra'),
+};
+
+export const ajustesApi = {
+  esquema: leer('VITE_API_ESQUEMA', 'https'),
+  host: leer('VITE_API_HOST', 'api.credencial.example'),
+};
+
+export const ajustesFirebase = {
+  apiKey: leer('VITE_FIREBASE_API_KEY', 'demo-api-key'),
+  projectId: leer('VITE_FIREBASE_PROJECT_ID', 'demo-credencial'),
+  authDomain: leer('VITE_FIREBASE_AUTH_DOMAIN', ''),
+  appId: leer('VITE_FIREBASE_APP_ID', ''),
+  messagingSenderId: leer('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+  /** Address of the Auth emulator; empty in a real build. */
+  emuladorAuth: leer('VITE_FIREBASE_AUTH_EMULADOR', ''),
+};

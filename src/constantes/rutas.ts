@@ -1,0 +1,73 @@
+// The route table, in order. Lookup by name takes the first matching entry.
+
+import type { ComponentType } from 'react';
+import { pendiente } from '../ui/vistas/widgets/pagina_pendiente';
+
+export interface EntradaRuta {
+  nombre: string;
+  pagina: ComponentType;
+  /** The sign-in route carries the sign-in guard. */
+  guardas?: readonly 'AuthMiddleWare'[];
+}
+
+const InicioSesion = pendiente('Iniciar sesión');
+const Navegacion = pendiente('Mi credencial');
+const Inicio = pendiente('Inicio');
+const Ajustes = pendiente('Ajustes');
+const RegistroClase = pendiente('Registro de clase');
+const FormularioClase = pendiente('Datos de la clase');
+const PruebaVida = pendiente('Prueba de vida');
+const Evidencia = pendiente('Evidencia');
+const CodigoQR = pendiente('Código QR');
+const Registros = pendiente('Registros');
+const MapaApple = pendiente('Mapa');
+const MapaGoogle = pendiente('Mapa');
+const VerificarCredencial = pendiente('Solicitar credencial');
+const AgregarFoto = pendiente('Agregar fotografía');
+const FormularioCredencial = pendiente('Solicitud de credencial');
+const VisualizadorPDF = pendiente('Documento');
+const OpcionesSoporte = pendiente('Soporte');
+const SoporteSinSesion = pendiente('Soporte');
+const SoporteExito = pendiente('Solicitud enviada');
+const Introduccion = pendiente('Bienvenida');
+const IntroduccionFotografia = pendiente('Tu fotografía');
+const EnviarFoto = pendiente('Enviar fotografía');
+const SoporteConSesion = pendiente('Soporte');
+const Notificaciones = pendiente('Notificaciones');
+
+export function rutasApp(): readonly EntradaRuta[] {
+  return [
+    { nombre: '/inicio_sesion', pagina: InicioSesion, guardas: ['AuthMiddleWare'] },
+    { nombre: '/navegacion', pagina: Navegacion },
+    { nombre: '/inicio', pagina: Inicio },
+    { nombre: '/ajustes', pagina: Ajustes },
+    { nombre: '/registro_clase', pagina: RegistroClase },
+    { nombre: '/formulario_clase', pagina: FormularioClase },
+    { nombre: '/prueba_vida', pagina: PruebaVida },
+    { nombre: '/evidencia', pagina: Evidencia },
+    { nombre: '/codigo_qr', pagina: CodigoQR },
+    { nombre: '/registros', pagina: Registros },
+    { nombre: '/mapa_apple', pagina: MapaApple },
+    { nombre: '/mapa_google', pagina: MapaGoogle },
+    { nombre: '/verificar_credencial', pagina: VerificarCredencial },
+    { nombre: '/agregar_fotografia', pagina: AgregarFoto },
+    { nombre: '/formulario_credecnial', pagina: FormularioCredencial },
+    { nombre: '/formulario_credencial', pagina: FormularioCredencial },
+    { nombre: '/visualizador_pdf', pagina: VisualizadorPDF },
+    { nombre: '/opciones_soporte', pagina: OpcionesSoporte },
+    { nombre: '/soporte_ss', pagina: SoporteSinSesion },
+    { nombre: '/soporte_exito', pagina: SoporteExito },
+    { nombre: '/soporte_exito', pagina: SoporteExito },
+    { nombre: '/introduccion', pagina: Introduccion },
+    { nombre: '/introduccion_fotografia', pagina: IntroduccionFotografia },
+    { nombre: '/enviar_fotografia', pagina: EnviarFoto },
+    { nombre: '/soporte_cs', pagina: SoporteConSesion },
+    { nombre: '/notificaciones', pagina: Notificaciones },
+  ];
+}
+
+/** First entry of each name, as lookup sees the table. */
+export function rutasUnicas(): EntradaRuta[] {
+  const vistas = new Set<string>();
+  return rutasApp().filter((r) => !vistas.has(r.nombre) && vistas.add(r.nombre));
+}

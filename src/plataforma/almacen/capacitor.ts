@@ -1,0 +1,46 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Preferences } from '@capacitor/preferences';
+import type { AlmacenClaveValor } from './almacen';
+
+/** The platform's preference store (shared preferences / user defaults / localStorage). */
+export const almacenPreferencias = {
+  async cargar() {
+    const { keys } = await Preferences.keys();
+    const todo = new Map<string, string>();
+    for (const clave of keys) {
+      const { value } = await Preferences.get({ key: clave });
+      if (value !== null) todo.set(clave, value);
+    }
+    return todo;
+  },
+  async guardar(clave: string, valor: string) {
+    await Preferences.set({ key: clave, value: valor });
+  },
+  async borrar(clave: string) {
+    await Preferences.remove({ key: clave });
+  },
+  async borrarTodo() {
+    await Preferences.clear();
+  },
+} satisfies AlmacenClaveValor;
+
+/** Keychain (iOS) / Keystore-backed storage (Android), for secrets. */
+export const almacenSeguro = {
+  async cargar() {
+    const todo = new Map<string, string>();
+    for (const clave of await SecureStorage.keys()) {
+      const valor = await SecureStorage.getItem(clave);
+      if (valor !== null) todo.set(clave, valor);
+    }
+    return todo;
+  },
+  async guardar(clave: string, valor: string) {
+    await SecureStorage.setItem(clave, valor);
+  },
+  async borrar(clave: string) {
+    await SecureStorage.removeItem(clave);
+  },
+  async borrarTodo() {
+    await SecureStorage.clear();
+  },
+} satisfies AlmacenClaveValor;

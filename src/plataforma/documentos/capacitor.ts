@@ -1,0 +1,31 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64DeBytes, bytesDeBase64 } from '../../util/base64';
+import type { Documentos } from './documentos';
+
+const nombreSeguro = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
+
+function comprobar(nombre: string): void {
+  // Only the app's own fixed names are used; refuse anything that could leave the folder.
+  if (!nombreSeguro.test(nombre)) throw new Error(`Nombre de archivo inválido: ${nombre}`);
+}
+
+/** Private data directory on phones; IndexedDB in the browser. */
+export const documentosCapacitor = {
+  async escribir(nombre: string, bytes: Uint8Array) {
+    comprobar(nombre);
+    await Filesystem.writeFile({
+      path: nombre,
+      data: base64DeBytes(bytes),
+      directory: Directory.Data,
+    });
+  },
+  async leer(nombre: string) {
+    comprobar(nombre);
+    try {
+      const { data } = await Filesystem.readFile({ path: nombre, directory: Directory.Data });
+      return typeof data === 'string' ? bytesDeBase64(data) : new Uint8Array(await data.arrayBuffer());
+    } catch {
+      return undefined;
+    }
+  },
+} satisfies Documentos;

@@ -1,0 +1,121 @@
+// The typed preference store: every key is loaded into memory once, reads are
+// synchronous and observable, writes update memory at once and persist in order.
+
+import { observable, runInAction } from 'mobx';
+import type { AlmacenClaveValor } from './almacen/almacen';
+
+export interface EsquemaPreferencias {
+  usuario: string;
+  token_jwt: string;
+  estatus: string;
+  numero_notificacion: number;
+  segundos_restantes: number;
+  fecha_acceso: string;
+  fecha_salida: string;
+  microsoft: boolean;
+}
+
+export type ClavePreferencia = keyof EsquemaPreferencias;
+
+const tipos: { [K in ClavePreferencia]: 'texto' | 'entero' | 'booleano' } = {
+  usuario: 'texto',
+  token_jwt: 'texto',
+  estatus: 'texto',
+  numero_notificacion: 'entero',
+  segundos_restantes: 'entero',
+  fecha_acceso: 'texto',
+  fecha_salida: 'texto',
+  microsoft: 'booleano',
+};
+
+/** The secret that lives in the platform's secure storage on phones. */
+export const CLAVES_SECRETAS: ReadonlySet<string> = new Set<ClavePreferencia>(['token_jwt']);
+
+type Valor = EsquemaPreferencias[ClavePreferencia];
+
+function esClave(clave: string): clave is ClavePreferencia {
+  return Object.hasOwn(tipos, clave);
+}
+
+function tieneTipo(clave: ClavePreferencia, valor: unknown): valor is Valor {
+  switch (tipos[clave]) {
+    case 'texto':
+      return typeof valor === 'string';
+    case 'entero':
+      return typeof valor === 'number' && Number.isSafeInteger(valor);
+    case 'booleano':
+      return typeof valor === 'boolean';
+  }
+}
+
+/** Stored values keep their type by being kept as JSON. */
+function decodificar(clave: ClavePreferencia, texto: string): Valor | undefined {
+  try {
+    const valor: unknown = JSON.parse(texto);
+    return tieneTipo(clave, valor) ? valor : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export class Preferencias {
+  private readonly valores = observable.map<ClavePreferencia, Valor>();
+  private escritura: Promise<void> = Promise.resolve();
+
+  private constructor(private readonly almacen: AlmacenClaveValor) {}
+
+  static async abrir(almacen: AlmacenClaveValor): Promise<Preferencias> {
+    const p = new Preferencias(almacen);
+    const guardados = await almacen.cargar();
+    runInAction(() => {
+      for (const [clave, texto] of guardados) {
+        if (!esClave(clave)) continue;
+        const valor = decodificar(clave, texto);
+        if (valor !== undefined) p.valores.set(clave, valor);
+      }
+    });
+    return p;
+  }
+
+  leer<K extends ClavePreferencia>(clave: K): EsquemaPreferencias[K] | undefined {
+    return this.valores.get(clave) as EsquemaPreferencias[K] | undefined;
+  }
+
+  contiene(clave: ClavePreferencia): boolean {
+    return this.valores.has(clave);
+  }
+
+  escribir<K extends ClavePreferencia>(clave: K, valor: EsquemaPreferencias[K]): void {
+    if (!tieneTipo(clave, valor)) throw new TypeError(`Valor inválido para ${clave}`);
+    runInAction(() => this.valores.set(clave, valor));
+    this.encolar(() => this.almacen.guardar(clave, JSON.stringify(valor)));
+  }
+
+  borrarTodo(): void {
+    runInAction(() => this.valores.clear());
+    this.encolar(() => this.almacen.borrarTodo());
+  }
+
+  /** Resolves once every write made so far has reached the storage. */
+  guardado(): Promise<void> {
+    return this.escritura;
+  }
+
+  private encolar(tarea: () => Promise<void>): void {
+    this.escritura = this.escritura.then(tarea).catch((error: unknown) => {
+      console.debug('No se pudo guardar la preferencia', error);
+    });
+  }
+}
+
+let instancia: Preferencias | undefined;
+
+/** The app-wide store; it exists from the start-up on. */
+export function preferencias(): Preferencias {
+  if (!instancia) throw new Error('El almacén de preferencias no está abierto');
+  return instancia;
+}
+
+export function establecerPreferencias(p: Preferencias): void {
+  instancia = p;
+}

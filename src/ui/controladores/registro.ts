@@ -1,0 +1,59 @@
+// App-wide controller registry keyed by class: the first asker creates the instance
+// (running onInit), later askers share it, and it is disposed (onClose) when the
+// screen that created it goes away.
+
+import { useEffect, useState } from 'react';
+
+export interface Controlador {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+type Clase<T> = new () => T;
+
+interface Vivo {
+  instancia: Controlador;
+  dueno: symbol;
+}
+
+export class RegistroControladores {
+  private readonly vivos = new Map<Clase<Controlador>, Vivo>();
+
+  obtener<T extends Controlador>(clase: Clase<T>, dueno: symbol): T {
+    const vivo = this.vivos.get(clase);
+    if (vivo) return vivo.instancia as T;
+    const instancia = new clase();
+    this.vivos.set(clase, { instancia, dueno });
+    instancia.onInit?.();
+    return instancia;
+  }
+
+  buscar<T extends Controlador>(clase: Clase<T>): T | undefined {
+    return this.vivos.get(clase)?.instancia as T | undefined;
+  }
+
+  /** Disposes the instance only when `dueno` is the one that created it. */
+  liberar(clase: Clase<Controlador>, dueno: symbol): void {
+    const vivo = this.vivos.get(clase);
+    if (!vivo || vivo.dueno !== dueno) return;
+    this.vivos.delete(clase);
+    vivo.instancia.onClose?.();
+  }
+
+  /** Disposes every live controller (used when the whole stack is replaced in tests). */
+  liberarTodo(): void {
+    const todos = [...this.vivos.values()];
+    this.vivos.clear();
+    for (const v of todos) v.instancia.onClose?.();
+  }
+}
+
+export const registro = new RegistroControladores();
+
+/** A screen's handle on a controller: stable across redraws, released on unmount. */
+export function useControlador<T extends Controlador>(clase: Clase<T>): T {
+  const [dueno] = useState(() => Symbol(clase.name));
+  const [instancia] = useState(() => registro.obtener(clase, dueno));
+  useEffect(() => () => registro.liberar(clase, dueno), [clase, dueno]);
+  return instancia;
+}

@@ -1,0 +1,84 @@
+// The one navigation service over Ionic's router: push, replace the whole stack, and
+// push with arguments, by route name with or without its leading slash.
+
+import type { UseIonRouterResult } from '@ionic/react';
+import { AuthMiddleWare } from '../../middleware/auth_middleware';
+
+export const RUTA_INICIO_SESION = '/inicio_sesion';
+
+/** The part of Ionic's router the service drives. */
+export type Enrutador = Pick<UseIonRouterResult, 'push' | 'navigateRoot' | 'goBack' | 'canGoBack'> & {
+  routeInfo: { pathname: string };
+};
+
+export function normalizar(nombre: string): string {
+  return nombre.startsWith('/') ? nombre : '/' + nombre;
+}
+
+export class ServicioNavegacion {
+  private enrutador?: Enrutador;
+  private nombres: ReadonlySet<string> = new Set();
+  private readonly argumentosPorRuta = new Map<string, unknown>();
+  private readonly alReemplazarTodo = new Set<() => void>();
+
+  conectar(enrutador: Enrutador): void {
+    this.enrutador = enrutador;
+  }
+
+  registrarRutas(nombres: Iterable<string>): void {
+    this.nombres = new Set(nombres);
+  }
+
+  /** Runs whenever the stack is replaced: overlays of the old stack close with it. */
+  siReemplazaTodo(accion: () => void): () => void {
+    this.alReemplazarTodo.add(accion);
+    return () => void this.alReemplazarTodo.delete(accion);
+  }
+
+  get rutaActual(): string {
+    return this.enrutador?.routeInfo.pathname ?? '';
+  }
+
+  /** The route actually opened for a name: unknown names open nothing; the guard may redirect. */
+  destino(nombre: string): string | undefined {
+    const ruta = normalizar(nombre);
+    if (!this.nombres.has(ruta)) return undefined;
+    if (ruta === RUTA_INICIO_SESION) return AuthMiddleWare.redirigir() ?? ruta;
+    return ruta;
+  }
+
+  /** The first route to show at start-up. */
+  rutaInicial(): string {
+    return this.destino(RUTA_INICIO_SESION) ?? RUTA_INICIO_SESION;
+  }
+
+  abrir(nombre: string): void {
+    const ruta = this.destino(nombre);
+    if (!ruta || !this.enrutador || ruta === this.rutaActual) return;
+    this.enrutador.push(ruta, 'forward', 'push');
+  }
+
+  reemplazarTodo(nombre: string): void {
+    const ruta = this.destino(nombre);
+    if (!ruta || !this.enrutador) return;
+    for (const accion of [...this.alReemplazarTodo]) accion();
+    this.enrutador.navigateRoot(ruta);
+  }
+
+  abrirConArgumentos(nombre: string, argumentos: unknown): void {
+    const ruta = this.destino(nombre);
+    if (!ruta) return;
+    this.argumentosPorRuta.set(ruta, argumentos);
+    this.abrir(ruta);
+  }
+
+  argumentos<T>(nombre: string): T | undefined {
+    return this.argumentosPorRuta.get(normalizar(nombre)) as T | undefined;
+  }
+
+  regresar(): void {
+    if (this.enrutador?.canGoBack()) this.enrutador.goBack();
+  }
+}
+
+export const navegacion = new ServicioNavegacion();

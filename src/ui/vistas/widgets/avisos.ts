@@ -1,0 +1,60 @@
+// Notices: shown one at a time at the bottom of the screen, queued in request order.
+
+import { action, makeObservable, observableShallow } from 'mobx';
+import { colorError, colorExito, F } from '../../../flavors';
+
+export const DURACION_AVISO_MS = 15_000;
+
+export interface Aviso {
+  id: number;
+  titulo: string;
+  mensaje: string;
+  /** An ionicons icon (SVG data address); absent for the platform's plain look. */
+  icono?: string;
+  /** ARGB background; absent for the platform's plain look. */
+  fondo?: number;
+  duracionMs: number;
+}
+
+export class ColaAvisos {
+  pendientes: Aviso[] = [];
+  private siguienteId = 1;
+
+  constructor() {
+    makeObservable(this, { pendientes: observableShallow, mostrar: action, terminar: action });
+  }
+
+  /** The notice on screen now: the oldest one requested. */
+  get actual(): Aviso | undefined {
+    return this.pendientes[0];
+  }
+
+  mostrar(aviso: Omit<Aviso, 'id'>): void {
+    this.pendientes.push({ ...aviso, id: this.siguienteId++ });
+  }
+
+  /** The notice `id` went away (timed out or swiped): the next one may show. */
+  terminar(id: number): void {
+    if (this.pendientes[0]?.id === id) this.pendientes.shift();
+  }
+}
+
+export const colaAvisos = new ColaAvisos();
+
+export function SnackbarDelete(titulo: string, mensaje: string, icono: string): void {
+  colaAvisos.mostrar({ titulo, mensaje, icono, fondo: colorError, duracionMs: DURACION_AVISO_MS });
+}
+
+export function SnackbarCreate(titulo: string, mensaje: string, icono: string): void {
+  colaAvisos.mostrar({ titulo, mensaje, icono, fondo: colorExito, duracionMs: DURACION_AVISO_MS });
+}
+
+/** `duracion` in milliseconds. */
+export function SnackbarInfo(titulo: string, mensaje: string, icono: string, duracion: number): void {
+  colaAvisos.mostrar({ titulo, mensaje, icono, fondo: F.colorPrimario, duracionMs: duracion });
+}
+
+/** A notice in the platform's default look. */
+export function avisoSimple(titulo: string, mensaje: string): void {
+  colaAvisos.mostrar({ titulo, mensaje, duracionMs: 4_000 });
+}

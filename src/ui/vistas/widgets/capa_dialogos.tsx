@@ -1,0 +1,46 @@
+import { IonAlert } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { pilaDialogos } from './dialogos';
+
+// Above the overlays' own priority (100): while a dialog is open, back does nothing at all.
+const PRIORIDAD_RETENER = 150;
+
+type EventoRegreso = CustomEvent<{ register(prioridad: number, accion: () => void): void }>;
+
+/** Draws every open dialog; a tap outside or the back button does not close them. */
+export const CapaDialogos = observer(function CapaDialogos() {
+  useEffect(() => {
+    const retener = (e: Event) => {
+      if (pilaDialogos.abiertos.length > 0)
+        (e as EventoRegreso).detail.register(PRIORIDAD_RETENER, () => undefined);
+    };
+    document.addEventListener('ionBackButton', retener);
+    return () => document.removeEventListener('ionBackButton', retener);
+  }, []);
+  return (
+    <>
+      {pilaDialogos.abiertos.map((d) => (
+        <IonAlert
+          key={d.id}
+          isOpen
+          backdropDismiss={false}
+          cssClass={['dialogo', d.esModoOscuro ? 'dialogo-oscuro' : 'dialogo-claro']}
+          header={d.titulo}
+          message={d.mensaje}
+          buttons={[
+            {
+              text: d.boton,
+              cssClass: 'dialogo-boton',
+              handler: () => {
+                d.accion(() => pilaDialogos.cerrar(d.id));
+                return false;
+              },
+            },
+          ]}
+          onDidDismiss={() => pilaDialogos.cerrar(d.id)}
+        />
+      ))}
+    </>
+  );
+});

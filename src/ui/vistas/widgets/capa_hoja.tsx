@@ -1,0 +1,25 @@
+import { IonButton, IonModal } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { DeslizarConfirmar } from './deslizar_confirmar';
+import { estadoHoja } from './hoja_confirmacion';
+
+export const CapaHoja = observer(function CapaHoja() {
+  const hoja = estadoHoja.abierta;
+  return (
+    <IonModal
+      isOpen={hoja !== undefined}
+      className={`hoja-confirmacion ${hoja?.esModoOscuro ? 'hoja-oscura' : 'hoja-clara'}`}
+      onDidDismiss={() => estadoHoja.cerrar()}
+    >
+      {hoja && (
+        <div className="hoja-contenido" key={hoja.id}>
+          <h2 className="hoja-pregunta">{hoja.pregunta}</h2>
+          <IonButton expand="block" className="hoja-regresar" onClick={() => estadoHoja.cerrar()}>
+            Regresar
+          </IonButton>
+          <DeslizarConfirmar etiqueta={hoja.etiqueta} alConfirmar={hoja.accion} />
+        </div>
+      )}
+    </IonModal>
+  );
+});

@@ -1,0 +1,47 @@
+// The slide-to-confirm sheet that guards irreversible actions.
+
+import { action, makeObservable, observableRef } from 'mobx';
+import { navegacion } from '../../servicios/navegacion';
+
+export interface Hoja {
+  id: number;
+  esModoOscuro: boolean;
+  pregunta: string;
+  etiqueta: string;
+  accion: () => void;
+}
+
+export class EstadoHoja {
+  abierta: Hoja | undefined = undefined;
+  private siguienteId = 1;
+
+  constructor() {
+    makeObservable(this, { abierta: observableRef, abrir: action, cerrar: action });
+  }
+
+  abrir(h: Omit<Hoja, 'id'>): void {
+    this.abierta = { ...h, id: this.siguienteId++ };
+  }
+
+  cerrar(): void {
+    this.abierta = undefined;
+  }
+}
+
+export const estadoHoja = new EstadoHoja();
+
+navegacion.siReemplazaTodo(() => estadoHoja.cerrar());
+
+/** Opens the sheet; sliding to the end runs `accion`, which decides whether it closes. */
+export function bottomSheetConfirm(
+  esModoOscuro: boolean,
+  pregunta: string,
+  etiqueta: string,
+  accion: () => void,
+): void {
+  estadoHoja.abrir({ esModoOscuro, pregunta, etiqueta, accion });
+}
+
+export function cerrarHojaConfirmacion(): void {
+  estadoHoja.cerrar();
+}

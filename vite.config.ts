@@ -1,0 +1,35 @@
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { imagenesMarca } from './scripts/vite/imagenes_marca';
+import { esNombreMarca, textosMarca } from './src/configuracion/tabla_marcas';
+
+const raiz = fileURLToPath(new URL('.', import.meta.url));
+
+// `--mode <brand>` builds that brand; any other mode builds the unset brand.
+export default defineConfig(({ mode }) => {
+  const marca = esNombreMarca(mode) ? mode : undefined;
+  const columna = marca ?? 'sinMarca';
+  // The unset brand draws from the vantor folder.
+  const carpeta = marca ?? 'vantor';
+  return {
+    plugins: [react(), imagenesMarca(raiz, carpeta, textosMarca[columna].title)],
+    publicDir: false,
+    build: {
+      outDir: `dist/${marca ?? 'sin_marca'}`,
+      emptyOutDir: true,
+      assetsDir: 'static',
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        // Ionic's component modules only define custom elements when imported; without
+        // this the whole component library stays in the bundle.
+        treeshake: {
+          moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        },
+      },
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+  };
+});
