@@ -1,11 +1,5 @@
 export type ResultadoConectividad =
-  | 'bluetooth'
-  | 'wifi'
-  | 'ethernet'
-  | 'movil'
-  | 'ninguna'
-  | 'vpn'
-  | 'otra';
+  'bluetooth' | 'wifi' | 'ethernet' | 'movil' | 'ninguna' | 'vpn' | 'otra';
 
 export interface Conectividad {
   consultar(): Promise<ResultadoConectividad>;

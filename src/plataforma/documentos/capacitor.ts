@@ -23,7 +23,9 @@ export const documentosCapacitor = {
     comprobar(nombre);
     try {
       const { data } = await Filesystem.readFile({ path: nombre, directory: Directory.Data });
-      return typeof data === 'string' ? bytesDeBase64(data) : new Uint8Array(await data.arrayBuffer());
+      return typeof data === 'string'
+        ? bytesDeBase64(data)
+        : new Uint8Array(await data.arrayBuffer());
     } catch {
       return undefined;
     }

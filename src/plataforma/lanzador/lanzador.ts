@@ -31,6 +31,7 @@ export function paginaTienda(
   identificador: string,
   idAppStore: string,
 ): string {
-  if (plataforma === 'ios') return `itms-apps://apps.apple.com/app/id${encodeURIComponent(idAppStore)}`;
+  if (plataforma === 'ios')
+    return `itms-apps://apps.apple.com/app/id${encodeURIComponent(idAppStore)}`;
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(identificador)}`;
 }

@@ -7,7 +7,10 @@ import { AuthMiddleWare } from '../../middleware/auth_middleware';
 export const RUTA_INICIO_SESION = '/inicio_sesion';
 
 /** The part of Ionic's router the service drives. */
-export type Enrutador = Pick<UseIonRouterResult, 'push' | 'navigateRoot' | 'goBack' | 'canGoBack'> & {
+export type Enrutador = Pick<
+  UseIonRouterResult,
+  'push' | 'navigateRoot' | 'goBack' | 'canGoBack'
+> & {
   routeInfo: { pathname: string };
 };
 

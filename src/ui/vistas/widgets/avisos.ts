@@ -50,7 +50,12 @@ export function SnackbarCreate(titulo: string, mensaje: string, icono: string): 
 }
 
 /** `duracion` in milliseconds. */
-export function SnackbarInfo(titulo: string, mensaje: string, icono: string, duracion: number): void {
+export function SnackbarInfo(
+  titulo: string,
+  mensaje: string,
+  icono: string,
+  duracion: number,
+): void {
   colaAvisos.mostrar({ titulo, mensaje, icono, fondo: F.colorPrimario, duracionMs: duracion });
 }
 

@@ -34,15 +34,7 @@ export function DeslizarConfirmar({ etiqueta, alConfirmar }: Props) {
   };
 
   return (
-    <div
-      ref={pista}
-      className="deslizar-pista"
-      role="slider"
-      aria-label={etiqueta}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={recorrido() ? Math.round((desplazamiento / recorrido()) * 100) : 0}
-    >
+    <div ref={pista} className="deslizar-pista" role="group" aria-label={etiqueta}>
       <span className="deslizar-etiqueta">{etiqueta}</span>
       <div
         className="deslizar-perilla"

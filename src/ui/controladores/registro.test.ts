@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { RegistroControladores, type Controlador } from './registro';
+
+const eventos: string[] = [];
+
+class Contador implements Controlador {
+  static creados = 0;
+  readonly n = ++Contador.creados;
+  onInit() {
+    eventos.push(`init ${this.n}`);
+  }
+  onClose() {
+    eventos.push(`close ${this.n}`);
+  }
+}
+
+class Otro implements Controlador {}
+
+describe('controller registry', () => {
+  it('creates once, shares with later askers, and disposes only for its creator', () => {
+    const r = new RegistroControladores();
+    eventos.length = 0;
+    const creador = Symbol('creador');
+    const segundo = Symbol('segundo');
+
+    const a = r.obtener(Contador, creador);
+    const b = r.obtener(Contador, segundo);
+    expect(b).toBe(a);
+    expect(eventos).toEqual([`init ${a.n}`]);
+
+    r.liberar(Contador, segundo);
+    expect(r.buscar(Contador)).toBe(a);
+    expect(eventos).toEqual([`init ${a.n}`]);
+
+    r.liberar(Contador, creador);
+    expect(r.buscar(Contador)).toBeUndefined();
+    expect(eventos).toEqual([`init ${a.n}`, `close ${a.n}`]);
+
+    const c = r.obtener(Contador, segundo);
+    expect(c).not.toBe(a);
+    expect(eventos.at(-1)).toBe(`init ${c.n}`);
+  });
+
+  it('keys by class: different classes do not share', () => {
+    const r = new RegistroControladores();
+    const d = Symbol();
+    expect(r.obtener(Otro, d)).not.toBe(r.obtener(Contador, d));
+  });
+});
