@@ -33,4 +33,9 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // Code handed to the browser page (page.evaluate) runs with the DOM's globals.
+    files: ['scripts/arte/**', 'e2e/**'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
 );
