@@ -161,7 +161,9 @@ async function principal() {
         await mkdir(path.dirname(f.destino), { recursive: true });
         await writeFile(f.destino, imagen);
         cambiados++;
-        console.log(`wrote ${relativo} (${ancho}x${alto}, ${(imagen.length / 1024).toFixed(1)} kB)`);
+        console.log(
+          `wrote ${relativo} (${ancho}x${alto}, ${(imagen.length / 1024).toFixed(1)} kB)`,
+        );
       }
     }
   } finally {
