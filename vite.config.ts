@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { imagenesMarca } from './scripts/vite/imagenes_marca';
-import { esNombreMarca, textosMarca } from './src/configuracion/tabla_marcas';
+import { imagenesMarca } from './scripts/vite/imagenes_marca.ts';
+import { esNombreMarca, textosMarca } from './src/configuracion/tabla_marcas.ts';
 
 const raiz = fileURLToPath(new URL('.', import.meta.url));
 

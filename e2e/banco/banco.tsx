@@ -1,0 +1,82 @@
+// A test bench for the shared notices, dialogs and confirmation sheet: the real
+// components, in the real browser, triggered by buttons.
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../../src/estilos/app.css';
+import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { personOutline } from 'ionicons/icons';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createRoot } from 'react-dom/client';
+import { establecerMarca, F, Flavor } from '../../src/flavors';
+import { establecerAdaptadores, adaptadoresPlataforma } from '../../src/plataforma/adaptadores';
+import { esModoOscuro, seguirBrillo } from '../../src/plataforma/brillo';
+import { ServicioColor } from '../../src/ui/servicios/servicio_color';
+import { aplicarTema } from '../../src/ui/servicios/tema';
+import { SnackbarCreate, SnackbarDelete } from '../../src/ui/vistas/widgets/avisos';
+import { CapaAvisos } from '../../src/ui/vistas/widgets/capa_avisos';
+import { CapaDialogos } from '../../src/ui/vistas/widgets/capa_dialogos';
+import { CapaHoja } from '../../src/ui/vistas/widgets/capa_hoja';
+import { dialogSinSesion } from '../../src/ui/vistas/widgets/dialogos';
+import {
+  bottomSheetConfirm,
+  cerrarHojaConfirmacion,
+} from '../../src/ui/vistas/widgets/hoja_confirmacion';
+
+establecerMarca(Flavor.kesh);
+setupIonicReact();
+seguirBrillo();
+establecerAdaptadores(adaptadoresPlataforma());
+aplicarTema(new ServicioColor().crearMaterialColor(F.colorPrimario));
+
+const estado = makeAutoObservable({ acciones: 0, salidas: 0 });
+
+const Banco = observer(function Banco() {
+  return (
+    <IonApp>
+      <IonPage>
+        <IonContent className="ion-padding">
+          <p>
+            Acciones: <span data-testid="acciones">{estado.acciones}</span> · Salidas:{' '}
+            <span data-testid="salidas">{estado.salidas}</span>
+          </p>
+          <IonButton
+            onClick={() => {
+              SnackbarDelete('Primer aviso', 'Uno', personOutline);
+              SnackbarCreate('Segundo aviso', 'Dos', personOutline);
+            }}
+          >
+            Dos avisos
+          </IonButton>
+          <IonButton onClick={() => dialogSinSesion(esModoOscuro(), () => estado.salidas++)}>
+            Diálogo
+          </IonButton>
+          <IonButton
+            onClick={() =>
+              bottomSheetConfirm(
+                esModoOscuro(),
+                '¿Estás seguro de cerrar sesión?',
+                'Desliza para cerrar sesión',
+                () => {
+                  estado.acciones++;
+                  cerrarHojaConfirmacion();
+                },
+              )
+            }
+          >
+            Hoja
+          </IonButton>
+        </IonContent>
+      </IonPage>
+      <CapaAvisos />
+      <CapaDialogos />
+      <CapaHoja />
+    </IonApp>
+  );
+});
+
+const raiz = document.getElementById('root');
+if (raiz) createRoot(raiz).render(<Banco />);

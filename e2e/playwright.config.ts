@@ -1,0 +1,72 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PUERTOS, PUERTO_SERVIDOR, PUERTO_EMULADOR } from './puertos';
+
+function chromium(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+const raiz = join(import.meta.dirname, '..');
+const bd = join(mkdtempSync(join(tmpdir(), 'credencial-e2e-')), 'pruebas.sqlite');
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: false,
+  workers: 2,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  outputDir: join(raiz, 'test-results'),
+  use: {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: false,
+    locale: 'es-MX',
+    timezoneId: 'America/Mexico_City',
+    launchOptions: {
+      executablePath: chromium(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: 'npm start',
+      cwd: join(raiz, 'servidor'),
+      port: PUERTO_SERVIDOR,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: {
+        SERVIDOR_PUERTO: String(PUERTO_SERVIDOR),
+        SERVIDOR_MODO_PRUEBA: '1',
+        SERVIDOR_BD: bd,
+        SERVIDOR_CACHE_DOCUMENTOS_S: '0',
+        FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${PUERTO_EMULADOR}`,
+      },
+    },
+    {
+      command: `node e2e/servidor_estatico.mjs dist-e2e ${Object.entries(PUERTOS)
+        .map(([carpeta, puerto]) => `${carpeta}=${puerto}`)
+        .join(' ')}`,
+      cwd: raiz,
+      url: `http://127.0.0.1:${PUERTOS.banco}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});
