@@ -1,0 +1,138 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { initializeApp, deleteApp, type App } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { abrirBaseDatos, type BaseDatos } from './bd.js';
+import { opcionesDesdeEntorno, type Opciones } from './configuracion.js';
+import type { Contexto } from './contexto.js';
+import { rutasOperador } from './operador.js';
+import { instalarModoPrueba } from './prueba.js';
+import { rutasArchivos } from './rutas/archivos.js';
+import { rutasAuth } from './rutas/auth.js';
+import { rutasRegistroClase } from './rutas/registro_clase.js';
+import { rutasSolicitudes } from './rutas/solicitudes.js';
+import { sembrar } from './semilla.js';
+import { Tokens } from './seguridad.js';
+
+export interface Servidor {
+  app: FastifyInstance;
+  bd: BaseDatos;
+  opciones: Opciones;
+  /** Starts listening; resolves to the base address, e.g. http://127.0.0.1:8787. */
+  escuchar: () => Promise<string>;
+  cerrar: () => Promise<void>;
+}
+
+const ORIGEN_LOCAL = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+let contadorApps = 0;
+
+/**
+ * Builds a server. Options default to the development defaults without reading the
+ * environment (except that an unset emulator address stays unset), so tests are explicit.
+ */
+export async function crearServidor(
+  parcial: Partial<Opciones> & { resembrar?: boolean } = {},
+): Promise<Servidor> {
+  const opciones: Opciones = { ...opcionesDesdeEntorno({}, false), ...parcial };
+  const { bd, nueva } = abrirBaseDatos(opciones.bd);
+  if (nueva || parcial.resembrar) await sembrar(bd);
+
+  // firebase-admin reads the emulator address from the environment when verifying.
+  if (opciones.firebaseEmulador)
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = opciones.firebaseEmulador;
+  const appFirebase: App = initializeApp(
+    { projectId: opciones.firebaseProyecto },
+    `servidor-${++contadorApps}`,
+  );
+
+  const app = Fastify({
+    logger: opciones.registrarPeticiones
+      ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] }
+      : false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+  });
+
+  const anotaciones = new WeakMap<FastifyRequest, (campos: string[]) => void>();
+  const ctx: Contexto = {
+    bd,
+    opciones,
+    tokens: new Tokens(opciones.claveJwt, opciones.duracionTokenS),
+    verificarFirebase: async (token) => {
+      const datos = await getAuth(appFirebase).verifyIdToken(token);
+      return {
+        email: datos.email,
+        email_verified: datos.email_verified,
+        proveedor: datos.firebase.sign_in_provider,
+      };
+    },
+    anotarCampos: (request, campos) => anotaciones.get(request)?.(campos),
+    resembrar: () => sembrar(bd),
+  };
+
+  await app.register(cors, {
+    origin: (origen, listo) => {
+      // Requests without Origin (curl, native HTTP clients) are not cross-origin.
+      if (!origen) return listo(null, true);
+      listo(
+        null,
+        opciones.origenes ? opciones.origenes.includes(origen) : ORIGEN_LOCAL.test(origen),
+      );
+    },
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'accept', 'If-None-Match'],
+    exposedHeaders: ['ETag', 'Cache-Control'],
+    maxAge: 600,
+  });
+  await app.register(multipart);
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, request, reply) => {
+    const estatus =
+      typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
+    if (estatus >= 500) request.log.error(err);
+    return reply.code(estatus).send({
+      statusText: estatus >= 500 ? 'Error interno del servidor' : 'Solicitud inválida',
+      data: null,
+      mensaje: estatus >= 500 ? undefined : err.message,
+    });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ statusText: 'Recurso no encontrado', data: null }),
+  );
+
+  if (opciones.modoPrueba) instalarModoPrueba(app, ctx, anotaciones);
+
+  for (const base of ['/api/v1', '/api/v2']) {
+    await app.register(
+      async (api) => {
+        rutasAuth(api, ctx);
+        rutasArchivos(api, ctx);
+        rutasSolicitudes(api, ctx);
+        rutasRegistroClase(api, ctx);
+      },
+      { prefix: base },
+    );
+  }
+  await app.register(async (operador) => rutasOperador(operador, ctx), { prefix: '/operador' });
+
+  let cerrado = false;
+  return {
+    app,
+    bd,
+    opciones,
+    escuchar: async () => {
+      await app.listen({ host: opciones.host, port: opciones.puerto });
+      const direccion = app.server.address();
+      const puerto = typeof direccion === 'object' && direccion ? direccion.port : opciones.puerto;
+      return `http://${opciones.host}:${puerto}`;
+    },
+    cerrar: async () => {
+      if (cerrado) return;
+      cerrado = true;
+      await app.close();
+      await deleteApp(appFirebase);
+      bd.close();
+    },
+  };
+}

@@ -1,0 +1,162 @@
+import sharp from 'sharp';
+
+/** Colours of the brands' card backgrounds. */
+export const COLORES_MARCA: Record<string, string> = {
+  vantor: '#00A994',
+  kesh: '#171191',
+  ivra: '#2B897E',
+  sorvane: '#A30076',
+};
+
+// Generated images are deterministic, so a process renders each one once and re-seeds reuse it.
+const cache = new Map<string, Promise<Buffer>>();
+
+function memo(clave: string, crear: () => Promise<Buffer>): Promise<Buffer> {
+  let valor = cache.get(clave);
+  if (!valor) {
+    valor = crear();
+    cache.set(clave, valor);
+  }
+  return valor;
+}
+
+function svg(ancho: number, alto: number, cuerpo: string): Buffer {
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${ancho}" height="${alto}" viewBox="0 0 ${ancho} ${alto}">${cuerpo}</svg>`,
+  );
+}
+
+/** Mixes a #RRGGBB colour with white (t > 0) or black (t < 0). */
+export function matiz(color: string, t: number): string {
+  const n = parseInt(color.slice(1), 16);
+  const canales = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) =>
+    Math.round(t >= 0 ? c + (255 - c) * t : c * (1 + t)),
+  );
+  return '#' + canales.map((c) => c.toString(16).padStart(2, '0')).join('');
+}
+
+/** Front (frente) or back (reverso) card background, 1125×690 PNG. */
+export function fondoCredencial(marca: string, cara: 'frente' | 'reverso'): Promise<Buffer> {
+  const color = COLORES_MARCA[marca] ?? '#555555';
+  return memo(`fondo:${marca}:${cara}`, () => {
+    const claro = matiz(color, 0.85);
+    const medio = matiz(color, 0.35);
+    const oscuro = matiz(color, -0.35);
+    const cuerpo =
+      cara === 'frente'
+        ? `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+             <stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${oscuro}"/></linearGradient></defs>
+           <rect width="1125" height="690" fill="url(#g)"/>
+           <circle cx="1010" cy="90" r="260" fill="${medio}" fill-opacity="0.35"/>
+           <circle cx="1090" cy="620" r="180" fill="#ffffff" fill-opacity="0.08"/>
+           <path d="M0 520 C 300 440, 600 640, 1125 500 L1125 690 L0 690 Z" fill="#ffffff" fill-opacity="0.12"/>
+           <circle cx="90" cy="40" r="120" fill="#ffffff" fill-opacity="0.06"/>`
+        : `<rect width="1125" height="690" fill="${claro}"/>
+           <rect width="1125" height="120" fill="${color}"/>
+           <rect y="640" width="1125" height="50" fill="${color}"/>
+           <circle cx="560" cy="380" r="200" fill="${color}" fill-opacity="0.07"/>
+           <path d="M0 120 C 380 220, 760 60, 1125 170 L1125 120 Z" fill="${medio}" fill-opacity="0.5"/>
+           <rect x="70" y="200" width="985" height="380" rx="22" fill="#ffffff" fill-opacity="0.45"/>`;
+    return sharp(svg(1125, 690, cuerpo))
+      .png()
+      .toBuffer();
+  });
+}
+
+/** Square or wide brand image with the brand's initial (logo, banner, icon), PNG. */
+export function imagenMarca(marca: string, tipo: 'logo' | 'banner' | 'icono'): Promise<Buffer> {
+  const color = COLORES_MARCA[marca] ?? '#555555';
+  const [ancho, alto] = tipo === 'banner' ? [1200, 300] : tipo === 'logo' ? [512, 512] : [192, 192];
+  return memo(`marca:${marca}:${tipo}`, () => {
+    const letra = marca.charAt(0).toUpperCase();
+    const tam = Math.round(alto * 0.55);
+    const cuerpo = `<rect width="${ancho}" height="${alto}" rx="${tipo === 'banner' ? 0 : alto / 5}" fill="${color}"/>
+      <circle cx="${ancho / 2}" cy="${alto / 2}" r="${alto * 0.38}" fill="#ffffff" fill-opacity="0.18"/>
+      <text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-family="DejaVu Sans, sans-serif"
+        font-weight="bold" font-size="${tam}" fill="#ffffff">${letra}</text>`;
+    return sharp(svg(ancho, alto, cuerpo))
+      .png()
+      .toBuffer();
+  });
+}
+
+const FONDOS = ['#dfe7f2', '#f2e6dc', '#e3f0e4', '#efe2ef', '#e9e9e9', '#f6efd5'];
+const PIELES = ['#f1c9a5', '#d9a27b', '#b97a56', '#8d5a3b', '#e8b896', '#c68e67'];
+const CABELLOS = ['#2b1d14', '#4a3020', '#111111', '#7a5230', '#b08850', '#3c3c3c'];
+const ROPAS = ['#34495e', '#7f8c8d', '#2e86c1', '#a93226', '#1e8449', '#6c3483'];
+
+/** Portrait-like placeholder (head and shoulders), JPEG; `variante` picks the colours. */
+export function retrato(variante: number, ancho = 300, alto = 400): Promise<Buffer> {
+  const i = Math.abs(variante);
+  const elegir = (lista: string[], salto: number): string =>
+    lista[(i * salto) % lista.length] ?? '#888888';
+  return memo(`retrato:${i % 216}:${ancho}x${alto}`, () => {
+    const cuerpo = `<rect width="300" height="400" fill="${elegir(FONDOS, 1)}"/>
+      <path d="M30 400 C 40 300, 100 270, 150 270 C 200 270, 260 300, 270 400 Z" fill="${elegir(ROPAS, 5)}"/>
+      <rect x="128" y="225" width="44" height="55" fill="${elegir(PIELES, 1)}"/>
+      <ellipse cx="150" cy="170" rx="68" ry="84" fill="${elegir(PIELES, 1)}"/>
+      <path d="M82 160 C 80 90, 120 72, 150 72 C 185 72, 222 90, 218 160 C 205 120, 180 108, 150 110 C 118 110, 95 122, 82 160 Z" fill="${elegir(CABELLOS, 7)}"/>
+      <ellipse cx="124" cy="172" rx="7" ry="5" fill="#2d2d2d"/><ellipse cx="176" cy="172" rx="7" ry="5" fill="#2d2d2d"/>
+      <path d="M128 212 Q150 226 172 212" stroke="#8a4b3b" stroke-width="5" fill="none" stroke-linecap="round"/>`;
+    return sharp(svg(300, 400, cuerpo))
+      .resize(ancho, alto)
+      .jpeg({ quality: 85 })
+      .toBuffer();
+  });
+}
+
+/** Classroom-like evidence photo, JPEG 640×480. */
+export function evidencia(variante: number): Promise<Buffer> {
+  const i = Math.abs(variante) % 8;
+  const paredes = [
+    '#e8dcc8',
+    '#d8e4ec',
+    '#e4ecd8',
+    '#f0e0e0',
+    '#dedede',
+    '#ece4d0',
+    '#d4dde8',
+    '#e8d8e8',
+  ];
+  const pizarron = i % 2 === 0 ? '#24473a' : '#f7f7f7';
+  return memo(`evidencia:${i}`, () => {
+    const pupitres = Array.from({ length: 3 }, (_, fila) =>
+      Array.from({ length: 4 }, (_, col) => {
+        const x = 60 + col * 140 + (fila % 2) * 20;
+        const y = 300 + fila * 55;
+        return `<rect x="${x}" y="${y}" width="100" height="28" rx="4" fill="#9a6b3f"/>
+          <circle cx="${x + 50}" cy="${y - 16}" r="15" fill="${PIELES[(fila + col + i) % PIELES.length]}"/>`;
+      }).join(''),
+    ).join('');
+    const cuerpo = `<rect width="640" height="480" fill="${paredes[i]}"/>
+      <rect y="380" width="640" height="100" fill="#b9a58a"/>
+      <rect x="120" y="50" width="400" height="190" rx="6" fill="${pizarron}" stroke="#6d5a45" stroke-width="10"/>
+      <path d="M160 110 L300 110 M160 150 L420 150 M160 190 L360 190" stroke="${i % 2 === 0 ? '#e8f0e8' : '#2a5caa'}" stroke-width="6" stroke-linecap="round"/>
+      <rect x="560" y="60" width="50" height="120" fill="#ffffff" fill-opacity="0.6"/>${pupitres}`;
+    return sharp(svg(640, 480, cuerpo))
+      .jpeg({ quality: 80 })
+      .toBuffer();
+  });
+}
+
+export interface ImagenValida {
+  tipo: 'image/jpeg' | 'image/png' | 'image/webp';
+  ancho: number;
+  alto: number;
+}
+
+/** Decodes an upload completely; null when it is not a JPEG, PNG or WebP image. */
+export async function validarImagen(datos: Buffer): Promise<ImagenValida | null> {
+  try {
+    const imagen = sharp(datos, { failOn: 'error', limitInputPixels: 40_000_000 });
+    const meta = await imagen.metadata();
+    const tipos = { jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' } as const;
+    const formato = meta.format as string | undefined;
+    if (formato !== 'jpeg' && formato !== 'png' && formato !== 'webp') return null;
+    // metadata() reads only the header; a full decode catches truncated or corrupt bodies.
+    await imagen.stats();
+    return { tipo: tipos[formato], ancho: meta.width ?? 0, alto: meta.height ?? 0 };
+  } catch {
+    return null;
+  }
+}

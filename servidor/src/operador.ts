@@ -1,0 +1,271 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ahoraIso } from './bd.js';
+import { objeto, texto, type Contexto } from './contexto.js';
+import { textosIguales } from './seguridad.js';
+
+const COOKIE = 'operador_sesion';
+const DURACION_SESION_MS = 8 * 3600_000;
+
+interface Sesion {
+  csrf: string;
+  expira: number;
+}
+
+interface FilaPendiente {
+  id: number;
+  tipo: 'credencial' | 'foto';
+  foto: string | null;
+  creado_en: string;
+  username: string;
+  nombre_completo: string;
+  correo_electronico: string;
+  estatus: string;
+  marca: string;
+}
+
+export function escapar(valor: unknown): string {
+  return String(valor ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function leerCookie(request: FastifyRequest, nombre: string): string | undefined {
+  for (const parte of (request.headers.cookie ?? '').split(';')) {
+    const [clave, ...valor] = parte.trim().split('=');
+    if (clave === nombre) return valor.join('=');
+  }
+  return undefined;
+}
+
+function pagina(titulo: string, cuerpo: string): string {
+  return `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapar(titulo)}</title><style>
+body{font-family:system-ui,sans-serif;margin:0;background:#f5f5f5;color:#282828}
+header{background:#171191;color:#fff;padding:12px 24px;display:flex;justify-content:space-between;align-items:center}
+main{padding:16px 24px;max-width:1100px}h2{margin-top:32px}
+.tarjetas{display:flex;flex-wrap:wrap;gap:16px}.tarjeta{background:#fff;border-radius:10px;padding:12px;width:250px;box-shadow:0 1px 3px #0002}
+.tarjeta img{width:150px;height:200px;object-fit:cover;border-radius:6px;display:block;margin:0 auto 8px;background:#ddd}
+.tarjeta p{margin:4px 0;font-size:14px;word-break:break-word}.acciones{display:flex;gap:8px;margin-top:8px}
+button{padding:6px 12px;border-radius:6px;border:1px solid #888;background:#fff;cursor:pointer}
+.aprobar{background:#00691C;color:#fff;border-color:#00691C}.rechazar{background:#860012;color:#fff;border-color:#860012}
+table{border-collapse:collapse;background:#fff}td,th{padding:8px 12px;border-bottom:1px solid #ddd;text-align:left}
+.error{color:#860012}.vacio{color:#666}
+</style></head><body>${cuerpo}</body></html>`;
+}
+
+export function rutasOperador(app: FastifyInstance, ctx: Contexto): void {
+  const sesiones = new Map<string, Sesion>();
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_req, cuerpo, listo) => {
+      listo(null, Object.fromEntries(new URLSearchParams(String(cuerpo))));
+    },
+  );
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header(
+      'Content-Security-Policy',
+      "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    );
+  });
+
+  const sesionDe = (request: FastifyRequest): Sesion | undefined => {
+    const id = leerCookie(request, COOKIE);
+    const sesion = id ? sesiones.get(id) : undefined;
+    if (id && sesion && sesion.expira < Date.now()) sesiones.delete(id);
+    return sesion && sesion.expira >= Date.now() ? sesion : undefined;
+  };
+
+  /** The session of a form post with a matching CSRF token, or undefined after answering 403. */
+  const sesionDeFormulario = (request: FastifyRequest, reply: FastifyReply): Sesion | undefined => {
+    const sesion = sesionDe(request);
+    const csrf = texto(objeto(request.body)?.csrf) ?? '';
+    if (!sesion || !textosIguales(csrf, sesion.csrf)) {
+      reply
+        .code(403)
+        .type('text/html; charset=utf-8')
+        .send(
+          pagina(
+            'Sin permiso',
+            '<main><p class="error">Sesión de operador inválida. <a href="/operador">Volver</a></p></main>',
+          ),
+        );
+      return undefined;
+    }
+    return sesion;
+  };
+
+  const formularioEntrada = (mensaje = ''): string =>
+    pagina(
+      'Operador · Entrar',
+      `<header><strong>Operador de credenciales</strong></header><main>
+<h1>Entrar</h1>${mensaje ? `<p class="error">${escapar(mensaje)}</p>` : ''}
+<form method="post" action="/operador/entrar"><label>Contraseña de operador <input type="password" name="clave" autofocus required></label>
+<button type="submit">Entrar</button></form></main>`,
+    );
+
+  app.get('/', async (request, reply) => {
+    reply.type('text/html; charset=utf-8');
+    const sesion = sesionDe(request);
+    if (!sesion) return formularioEntrada();
+    const pendientes = ctx.bd
+      .prepare(
+        `SELECT s.id, s.tipo, s.foto, s.creado_en, u.username, u.nombre_completo, u.correo_electronico, u.estatus, m.codigo AS marca
+         FROM solicitudes s JOIN usuarios u ON u.id = s.usuario_id JOIN marcas m ON m.id = u.marca_id
+         WHERE s.estado = 'PENDIENTE' ORDER BY s.id`,
+      )
+      .all() as FilaPendiente[];
+    const csrf = `<input type="hidden" name="csrf" value="${escapar(sesion.csrf)}">`;
+    const tarjetas = (tipo: FilaPendiente['tipo']): string => {
+      const filas = pendientes.filter((p) => p.tipo === tipo);
+      if (filas.length === 0) return '<p class="vacio">No hay pendientes.</p>';
+      return `<div class="tarjetas">${filas
+        .map(
+          (p) => `<div class="tarjeta">
+${p.foto ? `<img src="/operador/imagen?nombre=${encodeURIComponent(p.foto)}" alt="Fotografía de ${escapar(p.username)}">` : '<p class="vacio">Sin fotografía</p>'}
+<p><strong>${escapar(p.nombre_completo)}</strong></p><p>${escapar(p.username)} · ${escapar(p.marca)}</p>
+<p>${escapar(p.correo_electronico)}</p><p>Estatus: ${escapar(p.estatus)}</p><p>Enviada: ${escapar(p.creado_en)}</p>
+<div class="acciones">
+<form method="post" action="/operador/solicitudes/${p.id}/aprobar">${csrf}<button class="aprobar" type="submit">Aprobar</button></form>
+<form method="post" action="/operador/solicitudes/${p.id}/rechazar">${csrf}<button class="rechazar" type="submit">Rechazar</button></form>
+</div></div>`,
+        )
+        .join('')}</div>`;
+    };
+    const marcas = ctx.bd
+      .prepare('SELECT id, codigo, nombre, version, suspendida FROM marcas ORDER BY id')
+      .all() as {
+      id: number;
+      codigo: string;
+      nombre: string;
+      version: string;
+      suspendida: number;
+    }[];
+    const filasMarcas = marcas
+      .map(
+        (
+          m,
+        ) => `<tr><td>${escapar(m.nombre)}</td><td>${escapar(m.codigo)}</td><td>${escapar(m.version)}</td>
+<td>${m.suspendida ? 'Suspendida' : 'Activa'}</td><td><form method="post" action="/operador/marcas/${m.id}/suspension">${csrf}
+<button type="submit">${m.suspendida ? 'Reactivar servicio' : 'Suspender servicio'}</button></form></td></tr>`,
+      )
+      .join('');
+    return pagina(
+      'Operador',
+      `<header><strong>Operador de credenciales</strong><form method="post" action="/operador/salir">${csrf}<button type="submit">Salir</button></form></header>
+<main><h2>Solicitudes de credencial en revisión</h2>
+<p>Aprobar deja la cuenta en ACTIVO (o SIN_FOTO si no envió fotografía); rechazar la deja en RECHAZADO_GENERAL.</p>${tarjetas('credencial')}
+<h2>Fotografías en revisión</h2><p>Aprobar deja la cuenta en ACTIVO; rechazar restaura la fotografía anterior y deja la cuenta en RECHAZADO_FOTO.</p>${tarjetas('foto')}
+<h2>Marcas</h2><table><tr><th>Marca</th><th>Código</th><th>Versión</th><th>Servicio</th><th></th></tr>${filasMarcas}</table></main>`,
+    );
+  });
+
+  app.post('/entrar', async (request, reply) => {
+    const clave = texto(objeto(request.body)?.clave) ?? '';
+    if (!textosIguales(clave, ctx.opciones.claveOperador)) {
+      return reply
+        .code(401)
+        .type('text/html; charset=utf-8')
+        .send(formularioEntrada('Contraseña incorrecta.'));
+    }
+    const id = crypto.randomBytes(32).toString('base64url');
+    sesiones.set(id, {
+      csrf: crypto.randomBytes(32).toString('base64url'),
+      expira: Date.now() + DURACION_SESION_MS,
+    });
+    reply.header(
+      'Set-Cookie',
+      `${COOKIE}=${id}; Path=/operador; HttpOnly; SameSite=Strict; Max-Age=${DURACION_SESION_MS / 1000}`,
+    );
+    return reply.redirect('/operador', 303);
+  });
+
+  app.post('/salir', async (request, reply) => {
+    if (!sesionDeFormulario(request, reply)) return reply;
+    const id = leerCookie(request, COOKIE);
+    if (id) sesiones.delete(id);
+    reply.header('Set-Cookie', `${COOKIE}=; Path=/operador; HttpOnly; SameSite=Strict; Max-Age=0`);
+    return reply.redirect('/operador', 303);
+  });
+
+  app.get('/imagen', async (request, reply) => {
+    if (!sesionDe(request))
+      return reply.code(401).send({ statusText: 'Sesión de operador requerida', data: null });
+    const nombre = texto((request.query as Record<string, unknown>).nombre);
+    const archivo = nombre
+      ? (ctx.bd
+          .prepare(`SELECT tipo, datos FROM archivos WHERE nombre = ? AND clase = 'foto'`)
+          .get(nombre) as { tipo: string; datos: Buffer } | undefined)
+      : undefined;
+    if (!archivo) return reply.code(404).send({ statusText: 'Archivo no encontrado', data: null });
+    return reply.type(archivo.tipo).send(archivo.datos);
+  });
+
+  app.post<{ Params: { id: string; accion: string } }>(
+    '/solicitudes/:id/:accion',
+    async (request, reply) => {
+      if (!sesionDeFormulario(request, reply)) return reply;
+      const { accion } = request.params;
+      const solicitud = ctx.bd
+        .prepare(
+          `SELECT id, usuario_id, tipo, foto_anterior FROM solicitudes WHERE id = ? AND estado = 'PENDIENTE'`,
+        )
+        .get(Number(request.params.id)) as
+        | {
+            id: number;
+            usuario_id: number;
+            tipo: 'credencial' | 'foto';
+            foto_anterior: string | null;
+          }
+        | undefined;
+      if (!solicitud || (accion !== 'aprobar' && accion !== 'rechazar')) {
+        return reply
+          .code(404)
+          .type('text/html; charset=utf-8')
+          .send(
+            pagina(
+              'No encontrada',
+              '<main><p class="error">Solicitud no encontrada. <a href="/operador">Volver</a></p></main>',
+            ),
+          );
+      }
+      const aprobar = accion === 'aprobar';
+      ctx.bd.transaction(() => {
+        ctx.bd
+          .prepare('UPDATE solicitudes SET estado = ?, resuelto_en = ? WHERE id = ?')
+          .run(aprobar ? 'APROBADA' : 'RECHAZADA', ahoraIso(), solicitud.id);
+        if (solicitud.tipo === 'credencial') {
+          ctx.bd
+            .prepare(
+              `UPDATE usuarios SET estatus = CASE WHEN ? THEN (CASE WHEN foto IS NULL THEN 'SIN_FOTO' ELSE 'ACTIVO' END) ELSE 'RECHAZADO_GENERAL' END WHERE id = ?`,
+            )
+            .run(aprobar ? 1 : 0, solicitud.usuario_id);
+        } else if (aprobar) {
+          ctx.bd
+            .prepare(`UPDATE usuarios SET estatus = 'ACTIVO' WHERE id = ?`)
+            .run(solicitud.usuario_id);
+        } else {
+          ctx.bd
+            .prepare(`UPDATE usuarios SET estatus = 'RECHAZADO_FOTO', foto = ? WHERE id = ?`)
+            .run(solicitud.foto_anterior, solicitud.usuario_id);
+        }
+      })();
+      return reply.redirect('/operador', 303);
+    },
+  );
+
+  app.post<{ Params: { id: string } }>('/marcas/:id/suspension', async (request, reply) => {
+    if (!sesionDeFormulario(request, reply)) return reply;
+    const cambio = ctx.bd
+      .prepare('UPDATE marcas SET suspendida = 1 - suspendida WHERE id = ?')
+      .run(Number(request.params.id));
+    if (cambio.changes === 0)
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(pagina('No encontrada', '<main><p class="error">Marca no encontrada.</p></main>'));
+    return reply.redirect('/operador', 303);
+  });
+}

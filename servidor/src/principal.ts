@@ -1,0 +1,18 @@
+import { crearServidor } from './app.js';
+import { opcionesDesdeEntorno } from './configuracion.js';
+
+// Development start: settings from the environment, emulator default 127.0.0.1:9099.
+const servidor = await crearServidor(opcionesDesdeEntorno(process.env, true));
+const direccion = await servidor.escuchar();
+process.stdout.write(`Servidor listo en ${direccion}\n`);
+if (servidor.opciones.modoPrueba)
+  process.stdout.write('Modo de prueba activo: rutas /__prueba habilitadas\n');
+
+const terminar = (): void => {
+  servidor.cerrar().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', terminar);
+process.on('SIGTERM', terminar);

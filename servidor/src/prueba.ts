@@ -1,0 +1,231 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { error, objeto, texto, type Contexto } from './contexto.js';
+import type { FilaUsuario } from './modelos.js';
+
+/** A canned answer (or delay, or hang) for the next requests to one path. */
+interface Regla {
+  ruta: string;
+  metodo?: string;
+  estatus?: number;
+  cuerpo?: string;
+  tipo?: string;
+  retraso_ms?: number;
+  colgar?: boolean;
+  veces?: number;
+}
+
+interface Peticion {
+  fecha: string;
+  metodo: string;
+  ruta: string;
+  query: Record<string, unknown>;
+  encabezados: Record<string, unknown>;
+  cuerpo: unknown;
+  campos: string[] | null;
+}
+
+const MAXIMO_PETICIONES = 200;
+const RETRASO_MAXIMO_MS = 10 * 60_000;
+
+function leerRegla(cuerpo: Record<string, unknown> | null): Regla | string {
+  if (!cuerpo) return 'Se esperaba un objeto JSON';
+  const ruta = texto(cuerpo.ruta);
+  if (!ruta?.startsWith('/')) return '"ruta" debe ser una ruta que empiece con "/"';
+  const regla: Regla = { ruta };
+  const opcional = <T>(clave: string, tipo: string, asignar: (v: T) => void): string | null => {
+    const v = cuerpo[clave];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== tipo) return `"${clave}" debe ser de tipo ${tipo}`;
+    asignar(v as T);
+    return null;
+  };
+  const fallo =
+    opcional<string>('metodo', 'string', (v) => (regla.metodo = v.toUpperCase())) ??
+    opcional<number>('estatus', 'number', (v) => (regla.estatus = v)) ??
+    opcional<string>('cuerpo', 'string', (v) => (regla.cuerpo = v)) ??
+    opcional<string>('tipo', 'string', (v) => (regla.tipo = v)) ??
+    opcional<number>('retraso_ms', 'number', (v) => (regla.retraso_ms = v)) ??
+    opcional<boolean>('colgar', 'boolean', (v) => (regla.colgar = v)) ??
+    opcional<number>('veces', 'number', (v) => (regla.veces = v));
+  if (fallo) return fallo;
+  if (
+    regla.estatus !== undefined &&
+    (!Number.isInteger(regla.estatus) || regla.estatus < 100 || regla.estatus > 599)
+  ) {
+    return '"estatus" debe ser un código HTTP';
+  }
+  if (
+    regla.retraso_ms !== undefined &&
+    !(regla.retraso_ms >= 0 && regla.retraso_ms <= RETRASO_MAXIMO_MS)
+  ) {
+    return '"retraso_ms" fuera de rango';
+  }
+  if (regla.veces !== undefined && !(Number.isInteger(regla.veces) && regla.veces >= 1))
+    return '"veces" debe ser un entero positivo';
+  return regla;
+}
+
+/** Installs the test-mode hooks and the /__prueba routes (only called when test mode is on). */
+export function instalarModoPrueba(
+  app: FastifyInstance,
+  ctx: Contexto,
+  anotaciones: WeakMap<FastifyRequest, (campos: string[]) => void>,
+): void {
+  let reglas: Regla[] = [];
+  let peticiones: Peticion[] = [];
+  // Waits (hangs and delays) that limpiar or closing the server releases.
+  const esperas = new Set<() => void>();
+  const esperar = (ms: number | null): Promise<boolean> =>
+    new Promise((resolver) => {
+      let temporizador: NodeJS.Timeout | undefined;
+      const liberar = (): void => {
+        esperas.delete(liberar);
+        if (temporizador) clearTimeout(temporizador);
+        resolver(false);
+      };
+      esperas.add(liberar);
+      if (ms !== null) {
+        temporizador = setTimeout(() => {
+          esperas.delete(liberar);
+          resolver(true);
+        }, ms);
+      }
+    });
+  const liberarTodas = (): void => {
+    for (const liberar of [...esperas]) liberar();
+  };
+  app.addHook('preClose', async () => liberarTodas());
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const ruta = request.url.split('?')[0] ?? '';
+    if (ruta.startsWith('/__prueba') || request.method === 'OPTIONS') return;
+    const entrada: Peticion = {
+      fecha: new Date().toISOString(),
+      metodo: request.method,
+      ruta,
+      query: { ...(request.query as Record<string, unknown>) },
+      encabezados: { ...request.headers },
+      cuerpo: null,
+      campos: null,
+    };
+    peticiones.push(entrada);
+    if (peticiones.length > MAXIMO_PETICIONES) peticiones = peticiones.slice(-MAXIMO_PETICIONES);
+    anotaciones.set(request, (campos) => (entrada.campos = campos));
+    (request as FastifyRequest & { entradaPrueba?: Peticion }).entradaPrueba = entrada;
+
+    const regla = reglas.find((r) => r.ruta === ruta && (!r.metodo || r.metodo === request.method));
+    if (!regla) return;
+    if (regla.veces !== undefined) {
+      regla.veces -= 1;
+      if (regla.veces <= 0) reglas = reglas.filter((r) => r !== regla);
+    }
+    if (regla.colgar || regla.retraso_ms !== undefined) {
+      const completo = await esperar(regla.colgar ? null : (regla.retraso_ms ?? 0));
+      if (!completo) {
+        // Released by limpiar or by closing: drop the connection without an answer.
+        reply.hijack();
+        reply.raw.destroy();
+        return reply;
+      }
+    }
+    if (regla.estatus !== undefined || regla.cuerpo !== undefined || regla.tipo !== undefined) {
+      return reply
+        .code(regla.estatus ?? 200)
+        .type(regla.tipo ?? 'application/json; charset=utf-8')
+        .send(regla.cuerpo ?? JSON.stringify({ statusText: 'Respuesta de prueba', data: null }));
+    }
+  });
+  app.addHook('preHandler', async (request) => {
+    const entrada = (request as FastifyRequest & { entradaPrueba?: Peticion }).entradaPrueba;
+    if (entrada && !request.isMultipart()) entrada.cuerpo = request.body ?? null;
+  });
+
+  app.register(
+    async (prueba) => {
+      prueba.post('/regla', async (request, reply) => {
+        const regla = leerRegla(objeto(request.body));
+        if (typeof regla === 'string') return error(reply, 400, regla);
+        reglas.push(regla);
+        return { ok: true, reglas: reglas.length };
+      });
+      prueba.get('/reglas', async () => ({ reglas }));
+      prueba.post('/limpiar', async () => {
+        reglas = [];
+        liberarTodas();
+        return { ok: true };
+      });
+      prueba.post('/reiniciar', async () => {
+        await ctx.resembrar();
+        return { ok: true };
+      });
+      prueba.get('/peticiones', async () => ({ peticiones }));
+      prueba.post('/peticiones/limpiar', async () => {
+        peticiones = [];
+        return { ok: true };
+      });
+      prueba.post('/token', async (request, reply) => {
+        const cuerpo = objeto(request.body);
+        const username = texto(cuerpo?.username);
+        const expira = cuerpo?.expira_en_s;
+        if (
+          !username ||
+          (expira !== undefined && (typeof expira !== 'number' || !Number.isInteger(expira)))
+        ) {
+          return error(reply, 400, 'Se esperaba {"username", "expira_en_s"?}');
+        }
+        const fila = ctx.bd
+          .prepare(
+            'SELECT u.id, m.codigo FROM usuarios u JOIN marcas m ON m.id = u.marca_id WHERE u.username = ?',
+          )
+          .get(username) as { id: number; codigo: string } | undefined;
+        if (!fila) return error(reply, 404, 'Usuario no encontrado');
+        return {
+          token: await ctx.tokens.firmar({ usuarioId: fila.id, marca: fila.codigo }, expira),
+        };
+      });
+      prueba.post('/usuario', async (request, reply) => {
+        const cuerpo = objeto(request.body);
+        const username = texto(cuerpo?.username);
+        const estatus = texto(cuerpo?.estatus);
+        if (!username || estatus === undefined)
+          return error(reply, 400, 'Se esperaba {"username", "estatus"}');
+        const cambio = ctx.bd
+          .prepare('UPDATE usuarios SET estatus = ? WHERE username = ?')
+          .run(estatus, username);
+        if (cambio.changes === 0) return error(reply, 404, 'Usuario no encontrado');
+        const fila = ctx.bd
+          .prepare('SELECT id, username, estatus FROM usuarios WHERE username = ?')
+          .get(username) as Pick<FilaUsuario, 'id' | 'username' | 'estatus'>;
+        return { ok: true, usuario: fila };
+      });
+      prueba.post('/marca', async (request, reply) => {
+        const cuerpo = objeto(request.body);
+        const codigo = texto(cuerpo?.codigo);
+        const version = cuerpo?.version;
+        const suspendida = cuerpo?.suspendida;
+        if (
+          !codigo ||
+          (version !== undefined && typeof version !== 'string') ||
+          (suspendida !== undefined && typeof suspendida !== 'boolean')
+        ) {
+          return error(reply, 400, 'Se esperaba {"codigo", "version"?, "suspendida"?}');
+        }
+        const existe = ctx.bd.prepare('SELECT id FROM marcas WHERE codigo = ?').get(codigo);
+        if (!existe) return error(reply, 404, 'Marca desconocida');
+        if (version !== undefined)
+          ctx.bd.prepare('UPDATE marcas SET version = ? WHERE codigo = ?').run(version, codigo);
+        if (suspendida !== undefined)
+          ctx.bd
+            .prepare('UPDATE marcas SET suspendida = ? WHERE codigo = ?')
+            .run(suspendida ? 1 : 0, codigo);
+        return {
+          ok: true,
+          marca: ctx.bd
+            .prepare('SELECT codigo, version, suspendida FROM marcas WHERE codigo = ?')
+            .get(codigo),
+        };
+      });
+    },
+    { prefix: '/__prueba' },
+  );
+}

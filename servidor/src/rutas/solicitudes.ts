@@ -1,0 +1,270 @@
+import type { FastifyInstance } from 'fastify';
+import { ahoraIso } from '../bd.js';
+import { CONTRASENA_DEMO } from '../configuracion.js';
+import { SUSPENDIDO, autenticar, error, objeto, texto, type Contexto } from '../contexto.js';
+import { extension, imagenDe, leerFormulario } from '../formulario.js';
+import { marcaPorCodigo, type FilaUsuario } from '../modelos.js';
+import { etagDe, nombreAleatorio } from '../semilla.js';
+import { hashContrasena } from '../seguridad.js';
+
+const TABLAS_CATALOGO = {
+  roles: 'SELECT id, nombre FROM roles WHERE marca_id = ? ORDER BY id',
+  campus: 'SELECT id, nombre, direccion, telefono FROM campus WHERE marca_id = ? ORDER BY id',
+  modalidades: 'SELECT id, nombre FROM modalidades WHERE marca_id = ? ORDER BY id',
+  niveles_academicos: 'SELECT id, nombre FROM niveles_academicos WHERE marca_id = ? ORDER BY id',
+  programas_academicos:
+    'SELECT id, nombre FROM programas_academicos WHERE marca_id = ? ORDER BY id',
+  ciclos: 'SELECT id, nombre, start_date, end_date FROM ciclos WHERE marca_id = ? ORDER BY id',
+} as const;
+
+/** Catalogue fields of the credential request, with the table each id must belong to. */
+const CAMPOS_CATALOGO = [
+  ['rol_id', 'roles'],
+  ['programa_academico_id', 'programas_academicos'],
+  ['nivel_academico_id', 'niveles_academicos'],
+  ['modalidad_id', 'modalidades'],
+  ['campus_id', 'campus'],
+  ['ciclo_id', 'ciclos'],
+] as const;
+
+/** Statuses that may send a new photo. */
+const PUEDEN_ENVIAR_FOTO = new Set(['ACTIVO', 'REVISION_FOTO', 'SIN_FOTO', 'RECHAZADO_FOTO']);
+
+export function rutasSolicitudes(app: FastifyInstance, ctx: Contexto): void {
+  app.post('/catalogos/list', async (request, reply) => {
+    const marca = marcaPorCodigo(ctx.bd, objeto(request.body)?.marca);
+    if (!marca) return error(reply, 404, 'Marca desconocida');
+    const data: Record<string, unknown> = {};
+    for (const [clave, sql] of Object.entries(TABLAS_CATALOGO))
+      data[clave] = ctx.bd.prepare(sql).all(marca.id);
+    const {
+      id,
+      nombre,
+      vigencia,
+      archivo_preguntas,
+      archivo_comunicado,
+      imagen_logo,
+      imagen_banner,
+      imagen_icono,
+      version,
+      imagen_credencial_frontal,
+      imagen_credencial_trasera,
+    } = marca;
+    const ordenado = {
+      roles: data.roles,
+      marcas: [
+        {
+          id,
+          nombre,
+          vigencia,
+          archivo_preguntas,
+          archivo_comunicado,
+          imagen_logo,
+          imagen_banner,
+          imagen_icono,
+          version,
+          imagen_credencial_frontal,
+          imagen_credencial_trasera,
+        },
+      ],
+      campus: data.campus,
+      modalidades: data.modalidades,
+      niveles_academicos: data.niveles_academicos,
+      programas_academicos: data.programas_academicos,
+      ciclos: data.ciclos,
+    };
+    return reply.send({ statusText: 'Catálogos obtenidos', data: ordenado });
+  });
+
+  // 200: both values belong to one account of the brand (its status in the record's data);
+  // 400 with both "errors" entries: both are free; 400 otherwise: at least one is taken.
+  app.post('/usuarios/check', async (request, reply) => {
+    const cuerpo = objeto(request.body);
+    const username = texto(cuerpo?.username)?.trim();
+    const correo = texto(cuerpo?.correo_electronico)?.trim();
+    const marca = marcaPorCodigo(ctx.bd, cuerpo?.marca);
+    if (!username || !correo || !marca) return error(reply, 422, 'Solicitud inválida');
+    const porUsuario = ctx.bd
+      .prepare('SELECT id, marca_id, estatus FROM usuarios WHERE username = ?')
+      .get(username) as Pick<FilaUsuario, 'id' | 'marca_id' | 'estatus'> | undefined;
+    const porCorreo = ctx.bd
+      .prepare('SELECT id FROM usuarios WHERE correo_electronico = ? COLLATE NOCASE')
+      .get(correo) as { id: number } | undefined;
+    if (
+      porUsuario &&
+      porCorreo &&
+      porUsuario.id === porCorreo.id &&
+      porUsuario.marca_id === marca.id
+    ) {
+      // Unauthenticated: the answer carries the status only, never personal data or a token.
+      return reply.send({
+        statusText: 'Credencial registrada',
+        data: { estatus: porUsuario.estatus },
+      });
+    }
+    const errors: Record<string, string[]> = {};
+    if (!porUsuario) errors.username = ['La matrícula no está registrada.'];
+    if (!porCorreo) errors.correo_electronico = ['El correo electrónico no está registrado.'];
+    return reply.code(400).send({ statusText: 'Verificación de datos', errors });
+  });
+
+  app.post('/solicitudes/create', async (request, reply) => {
+    const formulario = await leerFormulario(ctx, request);
+    if (typeof formulario === 'string') return error(reply, 400, formulario);
+    const c = formulario.campos;
+    const marca = marcaPorCodigo(ctx.bd, c.marca);
+    if (!marca)
+      return error(reply, 400, 'Datos inválidos', { errors: { marca: ['Marca desconocida.'] } });
+    if (marca.suspendida) return error(reply, 420, SUSPENDIDO);
+    const errors: Record<string, string[]> = {};
+    const username = c.username?.trim() ?? '';
+    const correo = c.correo_electronico?.trim() ?? '';
+    const nombre = c.nombre_completo ?? '';
+    if (!username || username.length > 64) errors.username = ['La matrícula es obligatoria.'];
+    if (!/^[^\s]{1,254}$/.test(correo))
+      errors.correo_electronico = ['El correo electrónico no es válido.'];
+    if (!nombre.trim() || nombre.length > 200)
+      errors.nombre_completo = ['El nombre es obligatorio.'];
+    const grado = c.grado?.trim() ?? '';
+    if (!/^\d{1,2}$/.test(grado)) errors.grado = ['El grado debe ser un número.'];
+    const ids: Record<string, number> = {};
+    for (const [campo, tabla] of CAMPOS_CATALOGO) {
+      const id = Number(c[campo]);
+      const existe =
+        Number.isSafeInteger(id) &&
+        ctx.bd.prepare(`SELECT 1 FROM ${tabla} WHERE id = ? AND marca_id = ?`).get(id, marca.id) !==
+          undefined;
+      if (existe) ids[campo] = id;
+      else errors[campo] = ['La opción elegida no existe.'];
+    }
+    if (username && ctx.bd.prepare('SELECT 1 FROM usuarios WHERE username = ?').get(username)) {
+      errors.username = ['La matrícula ya está registrada.'];
+    }
+    if (
+      correo &&
+      ctx.bd
+        .prepare('SELECT 1 FROM usuarios WHERE correo_electronico = ? COLLATE NOCASE')
+        .get(correo)
+    ) {
+      errors.correo_electronico = ['El correo electrónico ya está registrado.'];
+    }
+    const foto = await imagenDe(formulario, 'foto');
+    if (!foto)
+      errors.foto = ['La fotografía es obligatoria y debe ser una imagen JPEG, PNG o WebP.'];
+    if (Object.keys(errors).length > 0 || !foto)
+      return error(reply, 400, 'Datos inválidos', { errors });
+
+    // The request form carries no password: accounts created here get the demo password.
+    const hash = await hashContrasena(CONTRASENA_DEMO);
+    const ahora = ahoraIso();
+    const creado = ctx.bd.transaction(() => {
+      const usuarioId = ctx.bd
+        .prepare(
+          `INSERT INTO usuarios (marca_id, username, correo_electronico, hash_contrasena, nombre_completo, estatus, grado,
+             rol_id, campus_id, modalidad_id, nivel_academico_id, programa_academico_id, ciclo_id, creado_en)
+           VALUES (?, ?, ?, ?, ?, 'REVISION_GENERAL', ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          marca.id,
+          username,
+          correo,
+          hash,
+          nombre,
+          Number(grado),
+          ids.rol_id,
+          ids.campus_id,
+          ids.modalidad_id,
+          ids.nivel_academico_id,
+          ids.programa_academico_id,
+          ids.ciclo_id,
+          ahora,
+        ).lastInsertRowid;
+      const nombreFoto = nombreAleatorio('foto', usuarioId, extension(foto.imagen.tipo));
+      ctx.bd
+        .prepare(
+          `INSERT INTO archivos (nombre, clase, marca_id, usuario_id, tipo, etag, datos, creado_en) VALUES (?, 'foto', ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          nombreFoto,
+          marca.id,
+          usuarioId,
+          foto.imagen.tipo,
+          etagDe(foto.datos),
+          foto.datos,
+          ahora,
+        );
+      ctx.bd.prepare('UPDATE usuarios SET foto = ? WHERE id = ?').run(nombreFoto, usuarioId);
+      const solicitudId = ctx.bd
+        .prepare(
+          `INSERT INTO solicitudes (usuario_id, tipo, foto, creado_en) VALUES (?, 'credencial', ?, ?)`,
+        )
+        .run(usuarioId, nombreFoto, ahora).lastInsertRowid;
+      return { id: Number(solicitudId), usuario_id: Number(usuarioId) };
+    })();
+    return reply.send({
+      statusText: 'Solicitud creada',
+      data: { ...creado, estatus: 'REVISION_GENERAL' },
+    });
+  });
+
+  app.post('/solicitudes/foto/create', async (request, reply) => {
+    const sesion = await autenticar(ctx, request, reply);
+    if (!sesion) return reply;
+    const formulario = await leerFormulario(ctx, request);
+    if (typeof formulario === 'string') return error(reply, 400, formulario);
+    const { usuario, marca } = sesion;
+    if (
+      formulario.campos.usuario_id !== String(usuario.id) ||
+      formulario.campos.marca !== marca.codigo
+    ) {
+      return error(reply, 403, 'La fotografía solo puede enviarse para la propia cuenta');
+    }
+    if (!PUEDEN_ENVIAR_FOTO.has(usuario.estatus))
+      return error(reply, 403, 'La cuenta no permite enviar fotografía');
+    const foto = await imagenDe(formulario, 'foto');
+    if (!foto)
+      return error(reply, 400, 'La fotografía debe ser una imagen JPEG, PNG o WebP', {
+        errors: { foto: ['Imagen inválida.'] },
+      });
+    const ahora = ahoraIso();
+    const nombreFoto = nombreAleatorio('foto', usuario.id, extension(foto.imagen.tipo));
+    ctx.bd.transaction(() => {
+      // A newer upload supersedes a pending one; the photo to restore on rejection is kept.
+      const pendiente = ctx.bd
+        .prepare(
+          `SELECT id, foto_anterior FROM solicitudes WHERE usuario_id = ? AND tipo = 'foto' AND estado = 'PENDIENTE' ORDER BY id DESC`,
+        )
+        .get(usuario.id) as { id: number; foto_anterior: string | null } | undefined;
+      ctx.bd
+        .prepare(
+          `UPDATE solicitudes SET estado = 'RECHAZADA', resuelto_en = ? WHERE usuario_id = ? AND tipo = 'foto' AND estado = 'PENDIENTE'`,
+        )
+        .run(ahora, usuario.id);
+      ctx.bd
+        .prepare(
+          `INSERT INTO archivos (nombre, clase, marca_id, usuario_id, tipo, etag, datos, creado_en) VALUES (?, 'foto', ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          nombreFoto,
+          marca.id,
+          usuario.id,
+          foto.imagen.tipo,
+          etagDe(foto.datos),
+          foto.datos,
+          ahora,
+        );
+      ctx.bd
+        .prepare(
+          `INSERT INTO solicitudes (usuario_id, tipo, foto, foto_anterior, creado_en) VALUES (?, 'foto', ?, ?, ?)`,
+        )
+        .run(usuario.id, nombreFoto, pendiente ? pendiente.foto_anterior : usuario.foto, ahora);
+      ctx.bd
+        .prepare(`UPDATE usuarios SET foto = ?, estatus = 'REVISION_FOTO' WHERE id = ?`)
+        .run(nombreFoto, usuario.id);
+    })();
+    return reply.send({
+      statusText: 'Fotografía recibida',
+      data: { foto: nombreFoto, estatus: 'REVISION_FOTO' },
+    });
+  });
+}

@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { iniciarServidor, type Prueba } from './ayudantes.js';
+
+const PROYECTO = 'demo-credencial';
+const FIREBASE = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'node_modules',
+  '.bin',
+  'firebase',
+);
+
+function puertoLibre(): Promise<number> {
+  return new Promise((listo, fallo) => {
+    const s = net.createServer();
+    s.once('error', fallo);
+    s.listen(0, '127.0.0.1', () => {
+      const d = s.address();
+      s.close(() => listo(typeof d === 'object' && d ? d.port : 0));
+    });
+  });
+}
+
+let emulador: ChildProcess | undefined;
+let carpeta = '';
+let base = '';
+let p: Prueba;
+
+before(async () => {
+  const [auth, hub, registro] = [await puertoLibre(), await puertoLibre(), await puertoLibre()];
+  carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'emulador-'));
+  fs.writeFileSync(
+    path.join(carpeta, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port: auth },
+        hub: { host: '127.0.0.1', port: hub },
+        logging: { host: '127.0.0.1', port: registro },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  emulador = spawn(FIREBASE, ['emulators:start', '--only', 'auth', '--project', PROYECTO], {
+    cwd: carpeta,
+    env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' },
+    stdio: 'ignore',
+    detached: true,
+  });
+  base = `http://127.0.0.1:${auth}`;
+  const limite = Date.now() + 90_000;
+  for (;;) {
+    try {
+      if ((await fetch(base)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > limite) throw new Error('el emulador de Firebase Auth no arrancó');
+    await new Promise((listo) => setTimeout(listo, 300));
+  }
+  p = await iniciarServidor({ firebaseEmulador: `127.0.0.1:${auth}`, firebaseProyecto: PROYECTO });
+});
+
+after(async () => {
+  await p?.cerrar();
+  if (emulador?.pid) {
+    const salida = new Promise((listo) => emulador?.once('exit', listo));
+    process.kill(-emulador.pid, 'SIGINT');
+    await Promise.race([salida, new Promise((listo) => setTimeout(listo, 10_000))]);
+  }
+  fs.rmSync(carpeta, { recursive: true, force: true });
+});
+
+async function identitytoolkit(metodo: string, cuerpo: unknown): Promise<string> {
+  const r = await fetch(`${base}/identitytoolkit.googleapis.com/v1/accounts:${metodo}?key=demo`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(cuerpo),
+  });
+  const datos = (await r.json()) as { idToken?: string };
+  if (!datos.idToken) throw new Error(`el emulador no dio token: ${JSON.stringify(datos)}`);
+  return datos.idToken;
+}
+
+/** ID token of a Google sign-in (the emulator accepts an unsigned provider token). */
+const tokenGoogle = (correo: string): Promise<string> =>
+  identitytoolkit('signInWithIdp', {
+    postBody: `id_token=${encodeURIComponent(JSON.stringify({ sub: `g-${correo}`, email: correo, email_verified: true }))}&providerId=google.com`,
+    requestUri: 'http://localhost',
+    returnSecureToken: true,
+  });
+
+/**
+ * An unsigned token with the given claims, as the emulator would mint; `sub` must name an
+ * emulator account, since verification in emulator mode also looks the account up.
+ */
+function tokenFalso(sub: string, claims: Record<string, unknown>): string {
+  const b = (o: unknown): string => Buffer.from(JSON.stringify(o)).toString('base64url');
+  const ahora = Math.floor(Date.now() / 1000);
+  return `${b({ alg: 'none', typ: 'JWT' })}.${b({ iss: `https://securetoken.google.com/${PROYECTO}`, aud: PROYECTO, sub, iat: ahora - 10, auth_time: ahora - 10, exp: ahora + 600, email: 'kesh.activo@kesh.example', email_verified: true, firebase: { sign_in_provider: 'google.com' }, ...claims })}.`;
+}
+
+const loginFirebase = (
+  firebase_jwt: string,
+  marca = 'kesh',
+  correo = 'kesh.activo@kesh.example',
+): ReturnType<Prueba['json']> =>
+  p.json('POST', '/api/v2/auth/login_firebase', {
+    correo_electronico: correo,
+    firebase_uid: 'uid',
+    firebase_jwt,
+    firebase_notification_token: 'push-f',
+    marca,
+  });
+
+describe('/auth/login_firebase', () => {
+  test('answers the record of the account whose e-mail the verified token carries', async () => {
+    const r = await loginFirebase(
+      await tokenGoogle('KESH.Docente@kesh.example'),
+      'kesh',
+      'kesh.activo@kesh.example',
+    );
+    assert.equal(r.status, 200, r.texto);
+    const data = r.body.data as Record<string, unknown>;
+    // The body's e-mail is ignored: the token's decides.
+    assert.equal(data.username, 'kesh.docente');
+    const validado = await p.json(
+      'POST',
+      '/api/v2/auth/validate_jwt',
+      { firebase_notification_token: '' },
+      String(data.token_jwt),
+    );
+    assert.equal(validado.status, 200);
+  });
+
+  test('answers 404 for an e-mail no account of the brand has', async () => {
+    assert.equal((await loginFirebase(await tokenGoogle('desconocido@gmail.example'))).status, 404);
+    assert.equal(
+      (await loginFirebase(await tokenGoogle('ivra.activo@ivra.example'), 'kesh')).status,
+      404,
+    );
+  });
+
+  test('refuses bad, foreign, expired and unvouched tokens with 401', async () => {
+    const real = await tokenGoogle('kesh.activo@kesh.example');
+    const sub = String(
+      (JSON.parse(Buffer.from(real.split('.')[1] ?? '', 'base64url').toString()) as { sub: string })
+        .sub,
+    );
+    // The same forged shape with correct claims passes, so each refusal below is for its own reason.
+    assert.equal((await loginFirebase(tokenFalso(sub, {}))).status, 200);
+    const sinVerificar = await identitytoolkit('signUp', {
+      email: 'kesh.baja@kesh.example',
+      password: 'secreto123',
+      returnSecureToken: true,
+    });
+    const casos: [string, string][] = [
+      ['garbage', 'no-es-un-token'],
+      ['empty', ''],
+      [
+        'other project',
+        tokenFalso(sub, {
+          aud: 'otro-proyecto',
+          iss: 'https://securetoken.google.com/otro-proyecto',
+        }),
+      ],
+      ['expired', tokenFalso(sub, { exp: Math.floor(Date.now() / 1000) - 60 })],
+      ['unverified password account', sinVerificar],
+    ];
+    for (const [nombre, token] of casos) {
+      const r = await loginFirebase(token);
+      assert.equal(r.status, 401, nombre);
+      assert.equal(r.body.statusText, 'Token de Firebase inválido');
+    }
+  });
+
+  test('answers 420 while the brand is suspended', async () => {
+    p.servidor.bd.prepare(`UPDATE marcas SET suspendida = 1 WHERE codigo = 'kesh'`).run();
+    assert.equal((await loginFirebase(await tokenGoogle('kesh.activo@kesh.example'))).status, 420);
+    p.servidor.bd.prepare(`UPDATE marcas SET suspendida = 0 WHERE codigo = 'kesh'`).run();
+  });
+});

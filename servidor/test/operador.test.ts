@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { iniciarServidor, type Prueba } from './ayudantes.js';
+
+let p: Prueba;
+before(async () => {
+  p = await iniciarServidor({ claveOperador: 'clave-operador-prueba' });
+});
+after(() => p.cerrar());
+
+const enviar = (ruta: string, campos: Record<string, string>, cookie = ''): Promise<Response> =>
+  fetch(p.url + ruta, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', cookie },
+    body: new URLSearchParams(campos).toString(),
+  });
+
+const estatus = (username: string): string =>
+  (
+    p.servidor.bd.prepare('SELECT estatus FROM usuarios WHERE username = ?').get(username) as {
+      estatus: string;
+    }
+  ).estatus;
+
+async function entrar(): Promise<{ cookie: string; csrf: string; html: string }> {
+  const r = await enviar('/operador/entrar', { clave: 'clave-operador-prueba' });
+  assert.equal(r.status, 303);
+  const galleta = r.headers.get('set-cookie') ?? '';
+  assert.match(galleta, /HttpOnly/);
+  assert.match(galleta, /SameSite=Strict/);
+  const cookie = galleta.split(';')[0] ?? '';
+  const html = await (await fetch(`${p.url}/operador`, { headers: { cookie } })).text();
+  const csrf = /name="csrf" value="([^"]+)"/.exec(html)?.[1] ?? '';
+  return { cookie, csrf, html };
+}
+
+const idSolicitud = (username: string): number =>
+  (
+    p.servidor.bd
+      .prepare(
+        `SELECT s.id FROM solicitudes s JOIN usuarios u ON u.id = s.usuario_id WHERE u.username = ? AND s.estado = 'PENDIENTE'`,
+      )
+      .get(username) as { id: number }
+  ).id;
+
+test('without the password the page shows only the sign-in form and refuses actions', async () => {
+  const pagina = await (await fetch(`${p.url}/operador`)).text();
+  assert.match(pagina, /Contraseña de operador/);
+  assert.doesNotMatch(pagina, /kesh\.revision/);
+  assert.equal((await enviar('/operador/entrar', { clave: 'otra' })).status, 401);
+  assert.equal(
+    (await enviar(`/operador/solicitudes/${idSolicitud('kesh.revision')}/aprobar`, { csrf: 'x' }))
+      .status,
+    403,
+  );
+  assert.equal((await fetch(`${p.url}/operador/imagen?nombre=foto_1_semilla.jpg`)).status, 401);
+  assert.equal(estatus('kesh.revision'), 'REVISION_GENERAL');
+});
+
+test('lists pending requests and photos with their images, escaping stored texts', async () => {
+  p.servidor.bd
+    .prepare(
+      `UPDATE usuarios SET nombre_completo = '<script>alert(1)</script>' WHERE username = 'ivra.revision'`,
+    )
+    .run();
+  const { cookie, html } = await entrar();
+  for (const username of ['vantor.revision', 'kesh.revision', 'ivra.revfoto'])
+    assert.match(html, new RegExp(username.replace('.', '\\.')));
+  assert.doesNotMatch(html, /<script>/);
+  assert.match(html, /&#60;script&#62;/);
+  const imagen = /src="(\/operador\/imagen\?nombre=[^"]+)"/.exec(html)?.[1] ?? '';
+  const r = await fetch(p.url + imagen, { headers: { cookie } });
+  assert.equal(r.status, 200);
+  assert.equal(r.headers.get('content-type'), 'image/jpeg');
+});
+
+test('approves and rejects requests and photos; forms need the session CSRF token', async () => {
+  const { cookie, csrf } = await entrar();
+  assert.equal(
+    (
+      await enviar(
+        `/operador/solicitudes/${idSolicitud('kesh.revision')}/aprobar`,
+        { csrf: 'falso' },
+        cookie,
+      )
+    ).status,
+    403,
+  );
+  assert.equal(estatus('kesh.revision'), 'REVISION_GENERAL');
+  const casos: [string, 'aprobar' | 'rechazar', string][] = [
+    ['kesh.revision', 'aprobar', 'ACTIVO'],
+    ['vantor.revision', 'rechazar', 'RECHAZADO_GENERAL'],
+    ['kesh.revfoto', 'aprobar', 'ACTIVO'],
+    ['ivra.revfoto', 'rechazar', 'RECHAZADO_FOTO'],
+  ];
+  for (const [username, accion, esperado] of casos) {
+    const r = await enviar(
+      `/operador/solicitudes/${idSolicitud(username)}/${accion}`,
+      { csrf },
+      cookie,
+    );
+    assert.equal(r.status, 303, username);
+    assert.equal(estatus(username), esperado, username);
+  }
+  const marca = (): number =>
+    (
+      p.servidor.bd.prepare(`SELECT suspendida FROM marcas WHERE codigo = 'kesh'`).get() as {
+        suspendida: number;
+      }
+    ).suspendida;
+  await enviar('/operador/marcas/2/suspension', { csrf }, cookie);
+  assert.equal(marca(), 1);
+  await enviar('/operador/marcas/2/suspension', { csrf }, cookie);
+  assert.equal(marca(), 0);
+});
