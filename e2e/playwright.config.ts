@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { carpetaPruebas } from './carril.mjs';
 import { PUERTOS, PUERTO_SERVIDOR, PUERTO_EMULADOR } from './puertos';
 
 function chromium(): string {
@@ -24,7 +25,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  outputDir: join(raiz, 'test-results'),
+  outputDir: join(raiz, 'test-results', carpetaPruebas),
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -60,7 +61,7 @@ export default defineConfig({
       },
     },
     {
-      command: `node e2e/servidor_estatico.mjs dist-e2e ${Object.entries(PUERTOS)
+      command: `node e2e/servidor_estatico.mjs ${carpetaPruebas} ${Object.entries(PUERTOS)
         .map(([carpeta, puerto]) => `${carpeta}=${puerto}`)
         .join(' ')}`,
       cwd: raiz,

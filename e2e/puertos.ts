@@ -1,16 +1,18 @@
 // Ports of the browser-test servers (the test builds point at PUERTO_SERVIDOR).
 
-export const PUERTO_SERVIDOR = 8790;
-export const PUERTO_EMULADOR = 9199;
+import { desplazamiento, puertoServidorPruebas } from './carril.mjs';
+
+export const PUERTO_SERVIDOR = puertoServidorPruebas;
+export const PUERTO_EMULADOR = 9199 + desplazamiento;
 
 export const PUERTOS = {
-  sin_marca: 4300,
-  sorvane: 4301,
-  vantor: 4302,
-  kesh: 4303,
-  ivra: 4304,
-  banco: 4310,
-} as const;
+  sin_marca: 4300 + desplazamiento,
+  sorvane: 4301 + desplazamiento,
+  vantor: 4302 + desplazamiento,
+  kesh: 4303 + desplazamiento,
+  ivra: 4304 + desplazamiento,
+  banco: 4310 + desplazamiento,
+};
 
 export type Modo = keyof typeof PUERTOS;
 

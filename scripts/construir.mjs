@@ -2,19 +2,19 @@
 // With --pruebas the builds go to dist-e2e/ and point at the test back-end.
 
 import { join } from 'node:path';
+import { carpetaPruebas, puertoServidorPruebas } from '../e2e/carril.mjs';
 import { ejecutar, raiz } from './lib/preparar.mjs';
 
 export const MODOS = ['sorvane', 'vantor', 'kesh', 'ivra', 'sin_marca'];
-export const PUERTO_SERVIDOR_PRUEBAS = 8790;
 
 const pruebas = process.argv.includes('--pruebas');
 const pedidos = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const vite = join(raiz, 'node_modules', '.bin', 'vite');
 
 for (const modo of (pedidos.length ? pedidos : MODOS).filter((m) => m !== 'banco')) {
-  const salida = join(pruebas ? 'dist-e2e' : 'dist', modo);
+  const salida = join(pruebas ? carpetaPruebas : 'dist', modo);
   const env = { ...process.env };
-  if (pruebas) env.VITE_API_HOST = `127.0.0.1:${PUERTO_SERVIDOR_PRUEBAS}`;
+  if (pruebas) env.VITE_API_HOST = `127.0.0.1:${puertoServidorPruebas}`;
   // Any mode that names no brand builds the unset brand.
   ejecutar(vite, ['build', '--mode', modo, '--outDir', salida, '--logLevel', 'warn'], { env });
 }

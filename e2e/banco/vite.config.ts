@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { carpetaPruebas } from '../carril.mjs';
 
 const aqui = fileURLToPath(new URL('.', import.meta.url));
 
@@ -10,7 +11,7 @@ export default defineConfig({
   plugins: [react()],
   publicDir: false,
   build: {
-    outDir: fileURLToPath(new URL('../../dist-e2e/banco', import.meta.url)),
+    outDir: fileURLToPath(new URL(`../../${carpetaPruebas}/banco`, import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
   },

@@ -1,0 +1,4 @@
+export declare const carril: number;
+export declare const desplazamiento: number;
+export declare const carpetaPruebas: string;
+export declare const puertoServidorPruebas: number;
