@@ -107,3 +107,20 @@ export const ajustesFirebase = {
   /** Address of the Auth emulator; empty in a real build. */
   emuladorAuth: leer('VITE_FIREBASE_AUTH_EMULADOR', ''),
 };
+
+export const ajustesSesion = {
+  /** Host of the Microsoft identity platform, whose sign-out page ends its web session. */
+  hostMicrosoft: leer('VITE_MICROSOFT_HOST', 'https://login.microsoftonline.com'),
+};
+
+/** Key of the QR tokens (HMAC-SHA256): 16 printable ASCII characters, shared with the readers. */
+export const ajustesQR = {
+  // DEVELOPMENT DEFAULT ONLY: real builds must set VITE_QR_CLAVE.
+  clave: leer('VITE_QR_CLAVE', 'qr-desarrollo-16'),
+};
+
+/** Sites that are the same for every brand. */
+export const ajustesSitios = {
+  /** Host of the privacy policy; the app adds the path "/politica-privacidad". */
+  privacidad: leer('VITE_SITIO_PRIVACIDAD', 'https://privacidad.credencial.example'),
+};

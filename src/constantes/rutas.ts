@@ -1,6 +1,7 @@
 // The route table, in order. Lookup by name takes the first matching entry.
 
 import type { ComponentType } from 'react';
+import { InicioSesion } from '../ui/vistas/inicio_sesion/inicio_sesion';
 import { pendiente } from '../ui/vistas/widgets/pagina_pendiente';
 
 export interface EntradaRuta {
@@ -10,7 +11,6 @@ export interface EntradaRuta {
   guardas?: readonly 'AuthMiddleWare'[];
 }
 
-const InicioSesion = pendiente('Iniciar sesión');
 const Navegacion = pendiente('Mi credencial');
 const Inicio = pendiente('Inicio');
 const Ajustes = pendiente('Ajustes');

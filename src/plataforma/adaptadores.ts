@@ -8,6 +8,8 @@ import type { Conectividad } from './conectividad/conectividad';
 import { documentosCapacitor } from './documentos/capacitor';
 import type { Documentos } from './documentos/documentos';
 import { iniciarFirebase } from './firebase';
+import { identidadDiferida, type Identidad } from './identidad/identidad';
+import { insigniaCapacitor, type Insignia } from './insignia/insignia';
 import { lanzadorCapacitor, lanzadorWeb, type Lanzador } from './lanzador/lanzador';
 import { mensajeriaCapacitor, mensajeriaWeb, type Mensajeria } from './mensajeria/mensajeria';
 import { esNativo, nombrePlataforma, type NombrePlataforma } from './plataforma';
@@ -27,6 +29,8 @@ export interface Adaptadores {
   mensajeria: Mensajeria;
   permisoUbicacion: PermisoUbicacion;
   lanzador: Lanzador;
+  insignia: Insignia;
+  identidad: Identidad;
   iniciarFirebase(): Promise<unknown>;
 }
 
@@ -45,6 +49,12 @@ export function adaptadoresPlataforma(): Adaptadores {
     mensajeria: nativo ? mensajeriaCapacitor : mensajeriaWeb,
     permisoUbicacion: nativo ? permisoUbicacionCapacitor : permisoUbicacionWeb,
     lanzador: nativo ? lanzadorCapacitor : lanzadorWeb,
+    insignia: insigniaCapacitor,
+    identidad: identidadDiferida(async () =>
+      nativo
+        ? (await import('./identidad/capacitor')).identidadCapacitor
+        : (await import('./identidad/web')).identidadWeb,
+    ),
     iniciarFirebase,
   };
 }

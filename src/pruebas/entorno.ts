@@ -5,6 +5,8 @@ import type { DescripcionCamara } from '../plataforma/camaras/camaras';
 import { establecerAdaptadores, type Adaptadores } from '../plataforma/adaptadores';
 import { ConectividadMemoria } from '../plataforma/conectividad/conectividad';
 import { DocumentosMemoria } from '../plataforma/documentos/documentos';
+import { IdentidadMemoria } from '../plataforma/identidad/identidad';
+import { InsigniaMemoria } from '../plataforma/insignia/insignia';
 import { LanzadorMemoria } from '../plataforma/lanzador/lanzador';
 import { MensajeriaMemoria } from '../plataforma/mensajeria/mensajeria';
 import { establecerPreferencias, Preferencias } from '../plataforma/preferencias';
@@ -20,6 +22,8 @@ export function adaptadoresMemoria() {
     mensajeria: new MensajeriaMemoria(),
     permisoUbicacion: new PermisoUbicacionMemoria(),
     lanzador: new LanzadorMemoria(),
+    insignia: new InsigniaMemoria(),
+    identidad: new IdentidadMemoria(),
     iniciarFirebase: async () => undefined,
   } satisfies Adaptadores;
 }

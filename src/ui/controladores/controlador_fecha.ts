@@ -5,7 +5,6 @@ import { preferencias } from '../../plataforma/preferencias';
 import { fechaDeTexto, microsDe, textoDeFecha } from '../../util/fecha_texto';
 import { navegacion, RUTA_INICIO_SESION } from '../servicios/navegacion';
 import { SnackbarDelete } from '../vistas/widgets/avisos';
-import type { Controlador } from './registro';
 
 export const VENTANA_SESION_S = 2_592_000;
 
@@ -16,7 +15,7 @@ function segundos(micros: number): number {
   return Math.trunc(micros / 1_000_000);
 }
 
-export class ControladorFecha implements Controlador {
+export class ControladorFecha {
   onInit(): void {
     this.verificarTiempoRestante();
   }

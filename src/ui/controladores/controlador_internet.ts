@@ -7,7 +7,6 @@ import type {
   ResultadoConectividad,
 } from '../../plataforma/conectividad/conectividad';
 import { avisoSimple } from '../vistas/widgets/avisos';
-import type { Controlador } from './registro';
 
 export const SIN_CONEXION = 0;
 export const WIFI = 1;
@@ -15,7 +14,7 @@ export const DATOS_MOVILES = 2;
 /** Ethernet, VPN or another link the platform cannot name: online all the same. */
 export const OTRA_CONEXION = 3;
 
-export class ControladorInternet implements Controlador {
+export class ControladorInternet {
   connectionType = SIN_CONEXION;
   private _streamSubscription?: () => void;
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { RegistroControladores, type Controlador } from './registro';
+import { RegistroControladores } from './registro';
 
 const eventos: string[] = [];
 
-class Contador implements Controlador {
+class Contador {
   static creados = 0;
   readonly n = ++Contador.creados;
   onInit() {
@@ -14,7 +14,7 @@ class Contador implements Controlador {
   }
 }
 
-class Otro implements Controlador {}
+class Otro {}
 
 describe('controller registry', () => {
   it('creates once, shares with later askers, and disposes only for its creator', () => {

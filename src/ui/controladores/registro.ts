@@ -4,10 +4,16 @@
 
 import { useEffect, useState } from 'react';
 
-export interface Controlador {
+/** Lifecycle hooks a controller may define. */
+export interface CicloControlador {
   onInit?(): void;
   onClose?(): void;
 }
+
+/** Any class instance can be registered; the hooks run when it defines them. */
+export type Controlador = object;
+
+const ciclo = (c: Controlador) => c as CicloControlador;
 
 type Clase<T> = new () => T;
 
@@ -24,7 +30,7 @@ export class RegistroControladores {
     if (vivo) return vivo.instancia as T;
     const instancia = new clase();
     this.vivos.set(clase, { instancia, dueno });
-    instancia.onInit?.();
+    ciclo(instancia).onInit?.();
     return instancia;
   }
 
@@ -37,14 +43,14 @@ export class RegistroControladores {
     const vivo = this.vivos.get(clase);
     if (!vivo || vivo.dueno !== dueno) return;
     this.vivos.delete(clase);
-    vivo.instancia.onClose?.();
+    ciclo(vivo.instancia).onClose?.();
   }
 
   /** Disposes every live controller (used when the whole stack is replaced in tests). */
   liberarTodo(): void {
     const todos = [...this.vivos.values()];
     this.vivos.clear();
-    for (const v of todos) v.instancia.onClose?.();
+    for (const v of todos) ciclo(v.instancia).onClose?.();
   }
 }
 

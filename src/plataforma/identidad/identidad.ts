@@ -1,0 +1,58 @@
+/** What the server needs of a Firebase identity. */
+export interface UsuarioFirebase {
+  correo?: string;
+  uid?: string;
+  idToken?: string;
+}
+
+/**
+ * Federated identity through Firebase Authentication. The sign-ins reject when the
+ * person cancels or the provider fails; the callers treat that as an ended attempt.
+ */
+export interface Identidad {
+  iniciarGoogle(): Promise<UsuarioFirebase>;
+  /** Forgets the Google account chosen on the device, so the picker shows next time. */
+  cerrarGoogle(): Promise<void>;
+  iniciarMicrosoft(tenant: string): Promise<UsuarioFirebase>;
+  /** Ends the Firebase Authentication session. */
+  cerrarFirebase(): Promise<void>;
+}
+
+export const ALCANCE_MICROSOFT = 'email openid';
+
+export class IdentidadMemoria implements Identidad {
+  llamadas: string[] = [];
+  usuario: UsuarioFirebase = { correo: 'kesh.activo@kesh.example', uid: 'u1', idToken: 't' };
+  falla?: Error;
+  fallaAlCerrar?: Error;
+  async iniciarGoogle() {
+    this.llamadas.push('google');
+    if (this.falla) throw this.falla;
+    return this.usuario;
+  }
+  async cerrarGoogle() {
+    this.llamadas.push('cerrarGoogle');
+    if (this.fallaAlCerrar) throw this.fallaAlCerrar;
+  }
+  async iniciarMicrosoft(tenant: string) {
+    this.llamadas.push(`microsoft ${tenant}`);
+    if (this.falla) throw this.falla;
+    return this.usuario;
+  }
+  async cerrarFirebase() {
+    this.llamadas.push('cerrarFirebase');
+    if (this.fallaAlCerrar) throw this.fallaAlCerrar;
+  }
+}
+
+/** Loads an implementation on first use, so its SDK stays out of the start-up bundle. */
+export function identidadDiferida(cargar: () => Promise<Identidad>): Identidad {
+  let impl: Promise<Identidad> | undefined;
+  const obtener = () => (impl ??= cargar());
+  return {
+    iniciarGoogle: async () => (await obtener()).iniciarGoogle(),
+    cerrarGoogle: async () => (await obtener()).cerrarGoogle(),
+    iniciarMicrosoft: async (tenant) => (await obtener()).iniciarMicrosoft(tenant),
+    cerrarFirebase: async () => (await obtener()).cerrarFirebase(),
+  };
+}

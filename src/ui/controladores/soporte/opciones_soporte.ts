@@ -1,0 +1,36 @@
+// The three support options of the sign-in screen.
+
+import { wifiOutline } from 'ionicons/icons';
+import { navegacion } from '../../servicios/navegacion';
+import { servicioApi } from '../../servicios/servicio_api';
+import { SnackbarDelete } from '../../vistas/widgets/avisos';
+import type { ArgumentosVisualizadorPDF } from '../../vistas/documentos/argumentos_visualizador';
+import type { ControladorInternet } from '../controlador_internet';
+
+function abrirDocumento(argumentos: ArgumentosVisualizadorPDF): void {
+  // No connectivity check: the viewer shows a cached copy or its own failure text.
+  navegacion.abrirConArgumentos('visualizador_pdf', argumentos);
+}
+
+export function verPreguntasFrecuentes(): void {
+  abrirDocumento({
+    titulo: 'Preguntas frecuentes',
+    url: servicioApi.apiObtenerPreguntasFrecuentes,
+  });
+}
+
+export function verTutorial(): void {
+  abrirDocumento({ titulo: 'Tutorial', url: servicioApi.apiObtenerTutorial });
+}
+
+export function comunicarmeConSoporte(internet: ControladorInternet): void {
+  if (internet.conectado) {
+    navegacion.abrir('/soporte_ss');
+    return;
+  }
+  SnackbarDelete(
+    'Sin conexión a internet',
+    'Se necesita una conexión a internet para comunicarse a soporte',
+    wifiOutline,
+  );
+}

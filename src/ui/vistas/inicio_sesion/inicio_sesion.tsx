@@ -1,0 +1,165 @@
+// The sign-in screen: user name and password, Google and Microsoft, the way into the
+// credential request and to support, and the app version.
+
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import {
+  eye,
+  eyeOutline,
+  helpCircleOutline,
+  logoGoogle,
+  logoMicrosoft,
+  personOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type FormEvent } from 'react';
+import { css, F, textoClaro, textoOscuro } from '../../../flavors';
+import { esModoOscuro } from '../../../plataforma/brillo';
+import { ControladorInternet } from '../../controladores/controlador_internet';
+import {
+  completarIntento,
+  ControladorInicioSesion,
+} from '../../controladores/inicio_sesion/controlador_inicio_sesion';
+import { useControlador } from '../../controladores/registro';
+import { navegacion } from '../../servicios/navegacion';
+import { SnackbarDelete } from '../widgets/avisos';
+import { useEsTableta } from '../widgets/tableta';
+import '../../../estilos/inicio_sesion.css';
+
+const OBLIGATORIO = 'Campo Obligatorio';
+
+export const InicioSesion = observer(function InicioSesion() {
+  const internet = useControlador(ControladorInternet);
+  const c = useControlador(ControladorInicioSesion);
+  const oscuro = esModoOscuro();
+  const tableta = useEsTableta();
+  const [usuario, setUsuario] = useState('');
+  const [contrasena, setContrasena] = useState('');
+  const [errores, setErrores] = useState<{ usuario?: string; contrasena?: string }>({});
+
+  const fondo = css(oscuro ? F.fondoOscuro : F.fondoClaro);
+  const texto = css(oscuro ? textoClaro : textoOscuro);
+  const acento = css(oscuro ? F.acentoOscuro : F.acentoClaro);
+  const logo = F.logoInicioSesion(oscuro);
+
+  const iniciar = (e: FormEvent) => {
+    e.preventDefault();
+    const nuevos = {
+      usuario: usuario.trim() ? undefined : OBLIGATORIO,
+      contrasena: contrasena.trim() ? undefined : OBLIGATORIO,
+    };
+    setErrores(nuevos);
+    if (nuevos.usuario || nuevos.contrasena) return;
+    void completarIntento(internet.conectado, c, () =>
+      c.login(oscuro, usuario, contrasena, F.codigoMarca),
+    );
+  };
+
+  const solicitar = () => {
+    navegacion.abrir('/verificar_credencial');
+    if (!internet.conectado)
+      SnackbarDelete(
+        'Sin conexión a internet',
+        'Se necesita una conexión a internet para solicitar la credencial',
+        personOutline,
+      );
+  };
+
+  return (
+    <IonPage
+      className="inicio-sesion"
+      style={{ '--texto': texto, '--acento': acento, '--fondo': fondo }}
+    >
+      <IonContent style={{ '--background': fondo, '--color': texto }}>
+        <div className={tableta ? 'inicio-sesion-cuerpo tableta' : 'inicio-sesion-cuerpo'}>
+          <div className="inicio-sesion-logo">{logo && <img src={logo} alt={F.nombreMarca} />}</div>
+          <form onSubmit={iniciar} noValidate>
+            <label className="campo">
+              <span className="campo-etiqueta">Usuario</span>
+              <input
+                name="usuario"
+                type="text"
+                autoComplete="username"
+                autoCapitalize="none"
+                value={usuario}
+                aria-invalid={errores.usuario !== undefined}
+                onChange={(e) => setUsuario(e.target.value)}
+              />
+              {errores.usuario && <span className="campo-error">{errores.usuario}</span>}
+            </label>
+            <label className="campo">
+              <span className="campo-etiqueta">Contraseña</span>
+              <span className="campo-con-boton">
+                <input
+                  name="contrasena"
+                  type={c.ocultarContrasena ? 'password' : 'text'}
+                  autoComplete="current-password"
+                  value={contrasena}
+                  aria-invalid={errores.contrasena !== undefined}
+                  onChange={(e) => setContrasena(e.target.value)}
+                />
+                <button
+                  type="button"
+                  className="boton-ojo"
+                  aria-label={c.ocultarContrasena ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                  onClick={() => c.cambioOultarContrasena()}
+                >
+                  <IonIcon icon={c.ocultarContrasena ? eye : eyeOutline} />
+                </button>
+              </span>
+              {errores.contrasena && <span className="campo-error">{errores.contrasena}</span>}
+            </label>
+            <button
+              type="submit"
+              className="boton-principal"
+              style={{ background: acento, color: fondo }}
+            >
+              INICIAR SESIÓN
+            </button>
+          </form>
+          <div className="separador" aria-hidden="true">
+            <span />O<span />
+          </div>
+          <button type="button" className="boton-contorno" onClick={solicitar}>
+            SOLICITA CREDENCIAL
+          </button>
+          <button
+            type="button"
+            className="enlace-soporte"
+            onClick={() => navegacion.abrir('/opciones_soporte')}
+          >
+            <IonIcon icon={helpCircleOutline} /> Soporte
+          </button>
+          <div className="inicio-sesion-pie">
+            <p>Conéctate también con</p>
+            <div className="botones-federados">
+              <button
+                type="button"
+                aria-label="Iniciar sesión con Google"
+                onClick={() =>
+                  void completarIntento(internet.conectado, c, () => c.loginGoogle(oscuro))
+                }
+              >
+                <IonIcon icon={logoGoogle} />
+              </button>
+              <button
+                type="button"
+                aria-label="Iniciar sesión con Microsoft"
+                onClick={() =>
+                  void completarIntento(internet.conectado, c, () => c.loginMicrosoft(oscuro))
+                }
+              >
+                <IonIcon icon={logoMicrosoft} />
+              </button>
+            </div>
+            <p className="version">{F.versionTienda}</p>
+          </div>
+        </div>
+      </IonContent>
+      {c.cargando && (
+        <div className="cubierta-progreso" role="progressbar" aria-label="Iniciando sesión">
+          <IonSpinner name="crescent" style={{ color: acento }} />
+        </div>
+      )}
+    </IonPage>
+  );
+});
