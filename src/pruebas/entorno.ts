@@ -65,3 +65,53 @@ export function enrutadorFalso(inicial = '/inicio_sesion') {
     },
   };
 }
+
+export interface PeticionVista {
+  metodo: string;
+  ruta: string;
+  query: URLSearchParams;
+  encabezados: Record<string, string>;
+  cuerpo: unknown;
+}
+
+type Respondedor = (p: PeticionVista) => Response | Promise<Response> | 'colgar' | 'falla';
+
+/**
+ * Installs a fetch that answers by path (without the API base), recording every request.
+ * 'colgar' never answers (until aborted), 'falla' is a network failure.
+ */
+export function fetchFalso(rutas: Record<string, Respondedor>) {
+  const vistas: PeticionVista[] = [];
+  const f: typeof fetch = async (entrada, init) => {
+    const url = new URL(String(entrada));
+    const ruta = url.pathname.replace(/^\/api\/v[12]/, '');
+    const encabezados = Object.fromEntries(
+      Object.entries((init?.headers ?? {}) as Record<string, string>).map(([k, v]) => [k, v]),
+    );
+    const texto = typeof init?.body === 'string' ? init.body : undefined;
+    const p: PeticionVista = {
+      metodo: init?.method ?? 'GET',
+      ruta,
+      query: url.searchParams,
+      encabezados,
+      cuerpo: texto === undefined ? undefined : JSON.parse(texto),
+    };
+    vistas.push(p);
+    const responder = rutas[ruta];
+    const r = responder ? await responder(p) : new Response('{}', { status: 404 });
+    if (r === 'falla') throw new TypeError('Failed to fetch');
+    if (r === 'colgar')
+      return new Promise<Response>((_res, rej) =>
+        init?.signal?.addEventListener('abort', () => rej(new DOMException('abort', 'AbortError'))),
+      );
+    return r;
+  };
+  globalThis.fetch = f;
+  return vistas;
+}
+
+export const jsonR = (cuerpo: unknown, status = 200) =>
+  new Response(typeof cuerpo === 'string' ? cuerpo : JSON.stringify(cuerpo), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });

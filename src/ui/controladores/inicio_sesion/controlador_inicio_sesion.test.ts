@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { establecerMarca, Flavor } from '../../../flavors';
+import { enrutadorFalso, fetchFalso, jsonR, prepararEntorno } from '../../../pruebas/entorno';
+import { navegacion } from '../../servicios/navegacion';
+import { colaAvisos } from '../../vistas/widgets/avisos';
+import { pilaDialogos } from '../../vistas/widgets/dialogos';
+import { completarIntento, ControladorInicioSesion } from './controlador_inicio_sesion';
+
+type Entorno = Awaited<ReturnType<typeof prepararEntorno>>;
+let e: Entorno;
+let enrutador: ReturnType<typeof enrutadorFalso>;
+const fetchOriginal = globalThis.fetch;
+
+const registro = (estatus: string | undefined, version = '1.3.0') => ({
+  statusText: 'OK',
+  data: {
+    id: 7,
+    username: 'kesh.activo',
+    estatus,
+    foto: 'foto 7.jpg',
+    token_jwt: 'tok-nuevo',
+    marca: {
+      version,
+      imagen_credencial_frontal: 'frente.png',
+      imagen_credencial_trasera: 'reverso.png',
+    },
+  },
+});
+
+const imagen = (nombre: string) => new Response(new TextEncoder().encode(nombre), { status: 200 });
+
+function servidor(login: () => Response | 'colgar' | 'falla') {
+  return fetchFalso({
+    '/auth/login': login,
+    '/auth/login_firebase': login,
+    '/usuarios/foto/get': (p) => imagen('foto:' + p.query.get('foto')),
+    '/marcas/files': (p) => imagen('fondo:' + p.query.get('documento')),
+  });
+}
+
+const avisos = () => colaAvisos.pendientes.map((a) => a.titulo);
+
+beforeEach(async () => {
+  e = await prepararEntorno();
+  establecerMarca(Flavor.kesh);
+  enrutador = enrutadorFalso('/inicio_sesion');
+  navegacion.registrarRutas(['/inicio_sesion', '/navegacion', '/introduccion']);
+  navegacion.conectar(enrutador);
+  colaAvisos.pendientes.length = 0;
+  pilaDialogos.cerrarTodos();
+});
+
+afterEach(() => {
+  globalThis.fetch = fetchOriginal;
+  establecerMarca(undefined);
+  vi.useRealTimers();
+});
+
+async function intentar(c: ControladorInicioSesion, intento: () => Promise<boolean>) {
+  await completarIntento(true, c, intento);
+}
+
+describe('institutional sign-in', () => {
+  it('stores the session, downloads the three files and opens the screen of the status', async () => {
+    const vistas = servidor(() => jsonR(registro('ACTIVO')));
+    e.mensajeria.token = 'push-1';
+    const c = new ControladorInicioSesion();
+    await intentar(c, () => c.login(false, 'kesh.activo', 'Demo2026!', 'kesh'));
+
+    expect(vistas[0]).toMatchObject({
+      metodo: 'POST',
+      ruta: '/auth/login',
+      encabezados: { 'Content-Type': 'application/json' },
+      cuerpo: {
+        username: 'kesh.activo',
+        password: 'Demo2026!',
+        firebase_notification_token: 'push-1',
+        marca: 'kesh',
+      },
+    });
+    const p = e.preferencias;
+    expect(p.leer('token_jwt')).toBe('tok-nuevo');
+    expect(p.leer('estatus')).toBe('ACTIVO');
+    expect(p.leer('numero_notificacion')).toBe(1);
+    expect(p.leer('segundos_restantes')).toBe(2_592_000);
+    expect(JSON.parse(p.leer('usuario') ?? '').data.id).toBe(7);
+    expect(p.contiene('microsoft')).toBe(false);
+    expect(e.insignia.cantidad).toBe(1);
+    const leer = (n: string) => new TextDecoder().decode(e.documentos.archivos.get(n));
+    expect(leer('imagen_usuario.jpg')).toBe('foto:foto 7.jpg');
+    expect(leer('imagen_fondo_frente.jpg')).toBe('fondo:frente.png');
+    expect(leer('imagen_fondo_reverso.jpg')).toBe('fondo:reverso.png');
+    expect(vistas[1]?.encabezados).toEqual({
+      accept: 'application/json',
+      authorization: 'Bearer tok-nuevo',
+    });
+    expect(c.exito).toBe(true);
+    expect(c.cargando).toBe(false);
+    expect(avisos()).toEqual(['Acceso correcto']);
+    expect(enrutador.pila).toEqual(['/inicio_sesion', '/navegacion']);
+  });
+
+  it.each([
+    ['REVISION_FOTO', '/navegacion'],
+    ['SIN_FOTO', '/introduccion'],
+    ['RECHAZADO_FOTO', '/inicio_sesion'],
+  ])('accepts %s and leads to %s', async (estatus, ruta) => {
+    servidor(() => jsonR(registro(estatus)));
+    const c = new ControladorInicioSesion();
+    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    expect(e.preferencias.leer('estatus')).toBe(estatus);
+    expect(avisos()).toEqual(['Acceso correcto']);
+    expect(enrutador.pila.at(-1)).toBe(ruta);
+  });
+
+  it.each([
+    ['REVISION_GENERAL', ['Credencial en revisión', 'Usuario inválido']],
+    ['INACTIVO_VIGENCIA', ['Credencial desactivada', 'Usuario inválido']],
+    ['INACTIVO_BAJA', ['Credencial desactivada', 'Usuario inválido']],
+    ['RECHAZADO_GENERAL', ['Credencial desactivada', 'Usuario inválido']],
+    ['OTRO', ['Usuario inválido']],
+    [undefined, ['Usuario inválido']],
+  ])('refuses %s with its notices and stores nothing', async (estatus, titulos) => {
+    servidor(() => jsonR(registro(estatus)));
+    const c = new ControladorInicioSesion();
+    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    expect(avisos()).toEqual(titulos);
+    expect(e.preferencias.contiene('estatus')).toBe(false);
+    expect(e.documentos.archivos.size).toBe(0);
+  });
+
+  it('shows the version dialog for a newer server version and stores nothing', async () => {
+    servidor(() => jsonR(registro('ACTIVO', '1.4.0')));
+    const c = new ControladorInicioSesion();
+    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    expect(pilaDialogos.abiertos.map((d) => d.titulo)).toEqual(['Actualizar aplicación']);
+    expect(avisos()).toEqual(['Usuario inválido']);
+    expect(e.preferencias.contiene('usuario')).toBe(false);
+  });
+
+  it.each([
+    [Flavor.kesh, true],
+    [Flavor.ivra, true],
+    [Flavor.sorvane, false],
+    [Flavor.vantor, false],
+    [undefined, false],
+  ])('with server version 1.3.0 brand %s is accepted: %s', async (marca, aceptado) => {
+    establecerMarca(marca);
+    servidor(() => jsonR(registro('ACTIVO', '1.3.0')));
+    const c = new ControladorInicioSesion();
+    await intentar(c, () => c.login(false, 'u', 'p', 'vantor'));
+    expect(c.exito).toBe(aceptado);
+    expect(pilaDialogos.abiertos.length).toBe(aceptado ? 0 : 1);
+  });
+
+  it('shows the suspended dialog on 420, whose "Salir" returns to the sign-in screen', async () => {
+    servidor(() => jsonR({ statusText: 'Suspendido' }, 420));
+    const c = new ControladorInicioSesion();
+    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    const d = pilaDialogos.abiertos[0];
+    expect(d?.titulo).toBe('Servicio Suspendido');
+    expect(avisos()).toEqual(['Usuario inválido']);
+    enrutador.pila.push('/otra');
+    d?.accion(() => undefined);
+    expect(enrutador.pila).toEqual(['/inicio_sesion']);
+  });
+
+  it.each([
+    ['wrong credentials', () => jsonR({ statusText: 'Credenciales inválidas' }, 401)],
+    ['a body that is not JSON', () => new Response('<html>', { status: 500 })],
+    ['a malformed record', () => jsonR({ data: { id: 'siete' } })],
+    ['a record without "marca"', () => jsonR({ data: { estatus: 'ACTIVO' } })],
+    ['an unreadable version', () => jsonR(registro('ACTIVO', 'uno'))],
+    ['no connection to the server', () => 'falla' as const],
+  ])('ends with "Usuario inválido" on %s', async (_caso, login) => {
+    servidor(login);
+    const c = new ControladorInicioSesion();
+    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    expect(avisos()).toEqual(['Usuario inválido']);
+    expect(c.cargando).toBe(false);
+  });
+
+  it('a failure after an accepted attempt is not reported as accepted', async () => {
+    let respuesta: () => Response = () => jsonR(registro('ACTIVO'));
+    servidor(() => respuesta());
+    const c = new ControladorInicioSesion();
+    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    respuesta = () => jsonR({ data: { id: 'malformado' } });
+    colaAvisos.pendientes.length = 0;
+    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    expect(avisos()).toEqual(['Usuario inválido']);
+    expect(enrutador.pila).toEqual(['/inicio_sesion', '/navegacion']);
+  });
+
+  it('reports a time-out after 30 s, also after an accepted attempt', async () => {
+    let colgar = false;
+    servidor(() => (colgar ? 'colgar' : jsonR(registro('RECHAZADO_FOTO'))));
+    const c = new ControladorInicioSesion();
+    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    colgar = true;
+    colaAvisos.pendientes.length = 0;
+    vi.useFakeTimers();
+    const p = intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    await p;
+    expect(c.tiempoAgotado).toBe(true);
+    expect(avisos()).toEqual(['Tiempo agotado']);
+  });
+
+  it('makes no attempt without a connection', async () => {
+    const vistas = servidor(() => jsonR(registro('ACTIVO')));
+    const c = new ControladorInicioSesion();
+    const login = vi.fn(() => c.login(false, 'u', 'p', 'kesh'));
+    await completarIntento(false, c, login);
+    expect(login).not.toHaveBeenCalled();
+    expect(vistas).toHaveLength(0);
+    expect(avisos()).toEqual(['Sin conexión a internet']);
+  });
+});
+
+describe('federated sign-in', () => {
+  it('Google: sends the identity, signs out of Google whatever the answer', async () => {
+    const vistas = servidor(() => jsonR({ statusText: 'No encontrado' }, 404));
+    const c = new ControladorInicioSesion();
+    await intentar(c, () => c.loginGoogle(false));
+    expect(vistas[0]).toMatchObject({
+      ruta: '/auth/login_firebase',
+      cuerpo: {
+        correo_electronico: 'kesh.activo@kesh.example',
+        firebase_uid: 'u1',
+        firebase_jwt: 't',
+        marca: 'kesh',
+      },
+    });
+    expect(e.identidad.llamadas).toEqual(['google', 'cerrarGoogle']);
+    expect(avisos()).toEqual(['Usuario inválido']);
+  });
+
+  it('Microsoft: passes the tenant, marks the session and signs out of Firebase', async () => {
+    servidor(() => jsonR(registro('ACTIVO')));
+    const c = new ControladorInicioSesion();
+    await intentar(c, () => c.loginMicrosoft(false));
+    expect(e.identidad.llamadas).toEqual(['microsoft kesh.example', 'cerrarFirebase']);
+    expect(e.preferencias.leer('microsoft')).toBe(true);
+    expect(avisos()).toEqual(['Acceso correcto']);
+  });
+
+  it('a cancelled picker ends the attempt, still signing out of the provider', async () => {
+    const vistas = servidor(() => jsonR(registro('ACTIVO')));
+    e.identidad.falla = new Error('popup closed');
+    const c = new ControladorInicioSesion();
+    await intentar(c, () => c.loginMicrosoft(false));
+    expect(vistas).toHaveLength(0);
+    expect(e.identidad.llamadas).toEqual(['microsoft kesh.example', 'cerrarFirebase']);
+    expect(avisos()).toEqual(['Usuario inválido']);
+  });
+
+  it('a failing provider sign-out ends the attempt with no notice at all', async () => {
+    servidor(() => jsonR(registro('ACTIVO')));
+    e.identidad.fallaAlCerrar = new Error('sign-out failed');
+    const c = new ControladorInicioSesion();
+    await intentar(c, () => c.loginGoogle(false));
+    expect(avisos()).toEqual([]);
+    expect(c.cargando).toBe(false);
+  });
+});

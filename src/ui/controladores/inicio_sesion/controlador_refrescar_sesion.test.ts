@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { establecerMarca, Flavor } from '../../../flavors';
+import { enrutadorFalso, fetchFalso, jsonR, prepararEntorno } from '../../../pruebas/entorno';
+import { navegacion } from '../../servicios/navegacion';
+import { pilaDialogos } from '../../vistas/widgets/dialogos';
+import {
+  ControladorRefrescarSesion,
+  INTERVALO_VERIFICACION_MS,
+} from './controlador_refrescar_sesion';
+
+type Entorno = Awaited<ReturnType<typeof prepararEntorno>>;
+let e: Entorno;
+let enrutador: ReturnType<typeof enrutadorFalso>;
+const fetchOriginal = globalThis.fetch;
+
+const registro = (estatus?: string, version = '1.3.0') => ({
+  data: { id: 7, estatus, foto: 'f.jpg', token_jwt: 'otro-token', marca: { version } },
+});
+
+let validar: () => Response | 'colgar' | 'falla';
+
+beforeEach(async () => {
+  e = await prepararEntorno();
+  establecerMarca(Flavor.kesh);
+  e.preferencias.escribir('token_jwt', 'tok');
+  e.preferencias.escribir('estatus', 'ACTIVO');
+  enrutador = enrutadorFalso('/navegacion');
+  navegacion.registrarRutas(['/inicio_sesion', '/navegacion']);
+  navegacion.conectar(enrutador);
+  pilaDialogos.cerrarTodos();
+  validar = () => jsonR(registro('ACTIVO'));
+});
+
+afterEach(() => {
+  globalThis.fetch = fetchOriginal;
+  establecerMarca(undefined);
+  vi.useRealTimers();
+});
+
+const titulos = () => pilaDialogos.abiertos.map((d) => d.titulo);
+
+function servidor() {
+  return fetchFalso({
+    '/auth/validate_jwt': () => validar(),
+    '/usuarios/foto/get': () => new Response(new Uint8Array([1, 2]), { status: 200 }),
+    '/marcas/files': () => new Response(new Uint8Array([3]), { status: 200 }),
+  });
+}
+
+describe('session check', () => {
+  it('sends the stored token and push token, then stores record and status but not the token', async () => {
+    const vistas = servidor();
+    // A frozen clock: the new window is measured at the instant it starts.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    e.mensajeria.token = 'push';
+    validar = () => jsonR(registro('SIN_FOTO'));
+    await new ControladorRefrescarSesion().verificarCuenta(false);
+    expect(vistas[0]).toMatchObject({
+      ruta: '/auth/validate_jwt',
+      encabezados: { 'Content-Type': 'application/json', Authorization: 'Bearer tok' },
+      cuerpo: { firebase_notification_token: 'push' },
+    });
+    expect(e.preferencias.leer('estatus')).toBe('SIN_FOTO');
+    expect(e.preferencias.leer('token_jwt')).toBe('tok');
+    expect(e.preferencias.leer('segundos_restantes')).toBe(2_592_000);
+    expect(titulos()).toEqual([]);
+  });
+
+  it('stores the empty text for a record without a status', async () => {
+    servidor();
+    validar = () => jsonR(registro(undefined));
+    await new ControladorRefrescarSesion().verificarCuenta(false);
+    expect(e.preferencias.leer('estatus')).toBe('');
+  });
+
+  it.each([
+    ['401 with a JSON body', () => jsonR({ message: 'Token expirado' }, 401), ['Sesión vencida']],
+    ['401 with an empty body', () => new Response('', { status: 401 }), ['Sesión vencida']],
+    ['403 with an HTML body', () => new Response('<html>', { status: 403 }), ['Sesión vencida']],
+    ['404 with a JSON body', () => jsonR({ message: 'x' }, 404), ['Sesión vencida']],
+    ['404 with an empty body', () => new Response('', { status: 404 }), []],
+    ['500 with a JSON body', () => jsonR({ message: 'falla' }, 500), []],
+    ['503 with an HTML page', () => new Response('<html>', { status: 503 }), []],
+    ['420', () => jsonR({}, 420), ['Servicio Suspendido']],
+    ['a newer version', () => jsonR(registro('ACTIVO', '1.4.0')), ['Actualizar aplicación']],
+    ['a malformed record', () => jsonR({ data: { id: '7' } }), []],
+    ['no connection', () => 'falla' as const, []],
+  ])('%s', async (_caso, respuesta, esperados) => {
+    servidor();
+    validar = respuesta;
+    await new ControladorRefrescarSesion().verificarCuenta(false);
+    expect(titulos()).toEqual(esperados);
+    // Only the sign-out action empties the store.
+    expect(e.preferencias.leer('estatus')).toBe('ACTIVO');
+  });
+
+  it('does not stack a second copy of an open session dialog', async () => {
+    servidor();
+    validar = () => jsonR({ message: 'expirado' }, 401);
+    const c = new ControladorRefrescarSesion();
+    await c.verificarCuenta(false);
+    await c.verificarCuenta(false);
+    expect(titulos()).toEqual(['Sesión vencida']);
+  });
+
+  it('checks at start and every 45 seconds until closed; a time-out shows nothing', async () => {
+    vi.useFakeTimers();
+    const vistas = servidor();
+    const c = new ControladorRefrescarSesion();
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vistas).toHaveLength(1);
+    validar = () => 'colgar';
+    await vi.advanceTimersByTimeAsync(INTERVALO_VERIFICACION_MS);
+    expect(vistas).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(c.tiempoAgotado).toBe(true);
+    expect(titulos()).toEqual([]);
+    c.onClose();
+    await vi.advanceTimersByTimeAsync(5 * INTERVALO_VERIFICACION_MS);
+    expect(vistas).toHaveLength(2);
+  });
+});
+
+describe('full refresh', () => {
+  it('re-downloads the photo and backgrounds with the stored token', async () => {
+    const vistas = servidor();
+    const c = new ControladorRefrescarSesion();
+    await c.refrescarSesion(false);
+    expect(c.exito).toBe(true);
+    expect(c.cargando).toBe(false);
+    expect(vistas.map((v) => v.ruta)).toEqual([
+      '/auth/validate_jwt',
+      '/usuarios/foto/get',
+      '/marcas/files',
+      '/marcas/files',
+    ]);
+    expect(vistas[1]?.encabezados.authorization).toBe('Bearer tok');
+    expect([...e.documentos.archivos.keys()].sort()).toEqual([
+      'imagen_fondo_frente.jpg',
+      'imagen_fondo_reverso.jpg',
+      'imagen_usuario.jpg',
+    ]);
+  });
+
+  it('keeps the session on a server fault and ends it on a refused token', async () => {
+    servidor();
+    const c = new ControladorRefrescarSesion();
+    await c.refrescarSesion(false);
+    validar = () => new Response('<html>', { status: 502 });
+    await c.refrescarSesion(false);
+    expect(c.exito).toBe(true);
+    expect(titulos()).toEqual([]);
+    validar = () => jsonR({ message: 'expirado' }, 401);
+    await c.refrescarSesion(false);
+    expect(c.exito).toBe(false);
+    expect(titulos()).toEqual(['Sesión vencida']);
+  });
+});
+
+describe('sign-out', () => {
+  it.each([
+    [true, ['https://login.microsoftonline.com/common/oauth2/v2.0/logout?']],
+    [false, []],
+  ])(
+    'after a Microsoft sign-in %s opens %j, empties the store and replaces the stack',
+    async (ms, urls) => {
+      vi.useFakeTimers();
+      servidor();
+      if (ms) e.preferencias.escribir('microsoft', true);
+      const c = new ControladorRefrescarSesion();
+      c.onInit();
+      await c.cerrarSesion();
+      expect(e.lanzador.abiertas).toEqual(urls);
+      expect(e.identidad.llamadas).toEqual(['cerrarFirebase']);
+      expect(e.preferencias.contiene('token_jwt')).toBe(false);
+      expect(e.preferencias.contiene('estatus')).toBe(false);
+      expect(enrutador.pila).toEqual(['/inicio_sesion']);
+      expect(c.temporizador).toBeUndefined();
+    },
+  );
+});
