@@ -70,3 +70,70 @@ export async function asentar(page: Page) {
   await page.waitForTimeout(600);
   await page.clock.runFor(300);
 }
+
+/** The app's private files (the browser keeps them in IndexedDB): name → size in bytes. */
+export async function archivosGuardados(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, number>>((resolver) => {
+        const pedido = indexedDB.open('Disc');
+        pedido.onsuccess = () => {
+          const db = pedido.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolver({});
+          const todo = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+          todo.onsuccess = () => {
+            const r: Record<string, number> = {};
+            for (const e of todo.result as { path: string; type: string; content?: string }[])
+              if (e.type === 'file')
+                r[e.path.replace(/^\/DATA\//, '')] = atob(e.content ?? '').length;
+            resolver(r);
+          };
+        };
+        pedido.onerror = () => resolver({});
+      }),
+  );
+}
+
+/** What the app keeps in its preference store (web build: localStorage, as JSON). */
+export async function almacen(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const r: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i) ?? '';
+      if (k.startsWith('CapacitorStorage.'))
+        r[k.slice('CapacitorStorage.'.length)] = JSON.parse(localStorage.getItem(k) ?? 'null');
+    }
+    return r;
+  });
+}
+
+/** Every address the app handed to the system (the web launcher uses window.open). */
+export async function registrarLanzamientos(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __lanzadas: string[] };
+    w.__lanzadas = [];
+    window.open = (url?: string | URL) => {
+      w.__lanzadas.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __lanzadas: string[] }).__lanzadas);
+}
+
+export async function peticiones(): Promise<{ metodo: string; ruta: string; cuerpo?: unknown }[]> {
+  const r = await fetch(urlServidor + '/__prueba/peticiones');
+  const datos = (await r.json()) as
+    | { metodo: string; ruta: string; cuerpo?: unknown }[]
+    | { peticiones: { metodo: string; ruta: string; cuerpo?: unknown }[] };
+  return Array.isArray(datos) ? datos : datos.peticiones;
+}
+
+/** Google's loader answered by our stand-in (its real host is unreachable here). */
+export async function servirGapiFalso(page: Page) {
+  await page.context().route(/^https:\/\/apis\.google\.com\/js\/api\.js/, (ruta) =>
+    ruta.fulfill({
+      path: new URL('./gapi_falso.js', import.meta.url).pathname,
+      contentType: 'text/javascript',
+    }),
+  );
+}

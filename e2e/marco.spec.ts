@@ -1,37 +1,43 @@
 import { expect, test } from '@playwright/test';
-import { abrir, colorFondo, esperarTitulo, paginaVisible } from './ayudas';
+import { abrir, colorFondo, paginaVisible } from './ayudas';
 
 test.describe('start-up and the sign-in guard', () => {
   test('a fresh store shows the sign-in route with the brand title', async ({ page }) => {
     await abrir(page, 'kesh');
-    await esperarTitulo(page, 'Iniciar sesión');
+    await expect(page.locator('.ion-page.inicio-sesion')).toBeVisible();
     await expect(page).toHaveTitle('Acceso KESH');
   });
 
-  for (const [estatus, titulo] of [
-    ['ACTIVO', 'Mi credencial'],
-    ['REVISION_FOTO', 'Mi credencial'],
-    ['SIN_FOTO', 'Bienvenida'],
-    ['RECHAZADO_FOTO', 'Iniciar sesión'],
+  for (const [estatus, destino] of [
+    ['ACTIVO', 'ion-tabs'],
+    ['REVISION_FOTO', 'ion-tabs'],
+    ['SIN_FOTO', 'ion-title:text-is("Bienvenida")'],
+    ['RECHAZADO_FOTO', '.inicio-sesion'],
   ] as const) {
-    test(`a stored "${estatus}" starts on "${titulo}" without building another page`, async ({
+    test(`a stored "${estatus}" starts on its own screen without building another page`, async ({
       page,
     }) => {
       await abrir(page, 'kesh', { estatus });
-      await esperarTitulo(page, titulo);
-      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+      await expect(
+        paginaVisible(page)
+          .locator(destino)
+          .or(paginaVisible(page).and(page.locator(destino))),
+      ).toBeVisible();
+      // The main outlet holds one page: the sign-in screen was never built on the way.
+      const principal = page.locator('ion-router-outlet').first();
+      await expect(principal.locator(':scope > .ion-page')).toHaveCount(1);
     });
   }
 
   test('dark mode changes the colours without a restart', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await abrir(page, 'kesh');
-    await esperarTitulo(page, 'Iniciar sesión');
-    const contenido = 'ion-router-outlet > .ion-page ion-content';
+    await expect(page.locator('.ion-page.inicio-sesion')).toBeVisible();
+    const contenido = '.ion-page.inicio-sesion ion-content';
     await expect.poll(() => colorFondo(page, contenido)).toBe('rgb(242, 242, 242)');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => colorFondo(page, contenido)).toBe('rgb(33, 39, 54)');
-    await expect(paginaVisible(page).locator('ion-title')).toHaveText('Iniciar sesión');
+    await expect(page.locator('.ion-page.inicio-sesion')).toBeVisible();
   });
 });
 

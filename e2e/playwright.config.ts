@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { carpetaPruebas } from './carril.mjs';
@@ -14,13 +14,28 @@ function chromium(): string {
 }
 
 const raiz = join(import.meta.dirname, '..');
-const bd = join(mkdtempSync(join(tmpdir(), 'credencial-e2e-')), 'pruebas.sqlite');
+const temporal = mkdtempSync(join(tmpdir(), 'credencial-e2e-'));
+const bd = join(temporal, 'pruebas.sqlite');
+// The Auth emulator reads its ports from a firebase.json in its working folder.
+writeFileSync(
+  join(temporal, 'firebase.json'),
+  JSON.stringify({
+    emulators: {
+      auth: { host: '127.0.0.1', port: PUERTO_EMULADOR },
+      hub: { host: '127.0.0.1', port: PUERTO_EMULADOR + 1 },
+      logging: { host: '127.0.0.1', port: PUERTO_EMULADOR + 2 },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    },
+  }),
+);
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
-  workers: 2,
+  // One worker: the tests share one back-end whose test-mode rules are global.
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -46,6 +61,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: [
+    {
+      command: `${join(raiz, 'servidor', 'node_modules', '.bin', 'firebase')} emulators:start --only auth --project demo-credencial`,
+      cwd: temporal,
+      url: `http://127.0.0.1:${PUERTO_EMULADOR}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: { CI: '1', NO_UPDATE_NOTIFIER: '1' },
+    },
     {
       command: 'npm start',
       cwd: join(raiz, 'servidor'),

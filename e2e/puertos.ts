@@ -1,9 +1,9 @@
 // Ports of the browser-test servers (the test builds point at PUERTO_SERVIDOR).
 
-import { desplazamiento, puertoServidorPruebas } from './carril.mjs';
+import { desplazamiento, puertoEmuladorPruebas, puertoServidorPruebas } from './carril.mjs';
 
 export const PUERTO_SERVIDOR = puertoServidorPruebas;
-export const PUERTO_EMULADOR = 9199 + desplazamiento;
+export const PUERTO_EMULADOR = puertoEmuladorPruebas;
 
 export const PUERTOS = {
   sin_marca: 4300 + desplazamiento,

@@ -2,7 +2,7 @@
 // With --pruebas the builds go to dist-e2e/ and point at the test back-end.
 
 import { join } from 'node:path';
-import { carpetaPruebas, puertoServidorPruebas } from '../e2e/carril.mjs';
+import { carpetaPruebas, puertoEmuladorPruebas, puertoServidorPruebas } from '../e2e/carril.mjs';
 import { ejecutar, raiz } from './lib/preparar.mjs';
 
 export const MODOS = ['sorvane', 'vantor', 'kesh', 'ivra', 'sin_marca'];
@@ -14,7 +14,10 @@ const vite = join(raiz, 'node_modules', '.bin', 'vite');
 for (const modo of (pedidos.length ? pedidos : MODOS).filter((m) => m !== 'banco')) {
   const salida = join(pruebas ? carpetaPruebas : 'dist', modo);
   const env = { ...process.env };
-  if (pruebas) env.VITE_API_HOST = `127.0.0.1:${puertoServidorPruebas}`;
+  if (pruebas) {
+    env.VITE_API_HOST = `127.0.0.1:${puertoServidorPruebas}`;
+    env.VITE_FIREBASE_AUTH_EMULADOR = `http://127.0.0.1:${puertoEmuladorPruebas}`;
+  }
   // Any mode that names no brand builds the unset brand.
   ejecutar(vite, ['build', '--mode', modo, '--outDir', salida, '--logLevel', 'warn'], { env });
 }

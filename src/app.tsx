@@ -2,6 +2,7 @@
 
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { rutasUnicas } from './constantes/rutas';
@@ -22,6 +23,23 @@ function ConectarNavegacion() {
 const rutas = rutasUnicas();
 navegacion.registrarRutas(rutas.map((r) => r.nombre));
 
+/** Rebuilt with a fresh stack each time the navigation service replaces the whole stack. */
+const Navegador = observer(function Navegador() {
+  return (
+    <IonReactMemoryRouter
+      key={navegacion.raiz?.generacion ?? 0}
+      initialEntries={[navegacion.rutaDeRaiz()]}
+    >
+      <ConectarNavegacion />
+      <IonRouterOutlet>
+        {rutas.map(({ nombre, pagina: Pagina, anidadas }) => (
+          <Route key={nombre} path={anidadas ? nombre + '/*' : nombre} element={<Pagina />} />
+        ))}
+      </IonRouterOutlet>
+    </IonReactMemoryRouter>
+  );
+});
+
 export function App({ servicioColor }: { servicioColor: ServicioColor }) {
   useLayoutEffect(() => {
     document.title = F.title;
@@ -31,14 +49,7 @@ export function App({ servicioColor }: { servicioColor: ServicioColor }) {
   return (
     <EnvolturaAdaptable>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={[navegacion.rutaInicial()]}>
-          <ConectarNavegacion />
-          <IonRouterOutlet>
-            {rutas.map(({ nombre, pagina: Pagina }) => (
-              <Route key={nombre} path={nombre} element={<Pagina />} />
-            ))}
-          </IonRouterOutlet>
-        </IonReactMemoryRouter>
+        <Navegador />
         <CapaAvisos />
         <CapaDialogos />
         <CapaHoja />

@@ -1,5 +1,6 @@
 // Test doubles for the platform: in-memory adapters and a fresh preference store.
 
+import { reaction } from 'mobx';
 import { AlmacenMemoria } from '../plataforma/almacen/almacen';
 import type { DescripcionCamara } from '../plataforma/camaras/camaras';
 import { establecerAdaptadores, type Adaptadores } from '../plataforma/adaptadores';
@@ -11,6 +12,7 @@ import { LanzadorMemoria } from '../plataforma/lanzador/lanzador';
 import { MensajeriaMemoria } from '../plataforma/mensajeria/mensajeria';
 import { establecerPreferencias, Preferencias } from '../plataforma/preferencias';
 import { PermisoUbicacionMemoria } from '../plataforma/ubicacion/ubicacion';
+import { navegacion, type ServicioNavegacion } from '../ui/servicios/navegacion';
 
 export function adaptadoresMemoria() {
   return {
@@ -37,10 +39,24 @@ export async function prepararEntorno() {
   return { ...a, preferencias: p };
 }
 
-/** A router double that records what the navigation service asks of it. */
-export function enrutadorFalso(inicial = '/inicio_sesion') {
+/**
+ * A router double that records what the navigation service asks of it; a replacement
+ * of the whole stack by `servicio` shows as 'root <route>'.
+ */
+export function enrutadorFalso(
+  inicial = '/inicio_sesion',
+  servicio: ServicioNavegacion = navegacion,
+) {
   const pila = [inicial];
   const llamadas: string[] = [];
+  reaction(
+    () => servicio.raiz,
+    (raiz) => {
+      if (!raiz) return;
+      llamadas.push(`root ${raiz.ruta}`);
+      pila.splice(0, pila.length, raiz.ruta);
+    },
+  );
   return {
     pila,
     llamadas,
@@ -52,10 +68,6 @@ export function enrutadorFalso(inicial = '/inicio_sesion') {
     push(ruta: string) {
       llamadas.push(`push ${ruta}`);
       pila.push(ruta);
-    },
-    navigateRoot(ruta: string) {
-      llamadas.push(`root ${ruta}`);
-      pila.splice(0, pila.length, ruta);
     },
     goBack() {
       pila.pop();

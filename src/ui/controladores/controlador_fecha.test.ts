@@ -72,7 +72,7 @@ describe('session window', () => {
     expect(prefs.contiene('estatus')).toBe(false);
     expect(prefs.contiene('token_jwt')).toBe(false);
     // The stack is replaced: back cannot return to a signed-out screen.
-    expect(enrutador.pila).toEqual(['/inicio_sesion']);
+    expect(navegacion.raiz?.ruta).toBe('/inicio_sesion');
   });
 
   it.each([

@@ -13,7 +13,7 @@ beforeEach(async () => {
   prefs = (await prepararEntorno()).preferencias;
   nav = new ServicioNavegacion();
   nav.registrarRutas(rutasApp().map((r) => r.nombre));
-  enrutador = enrutadorFalso();
+  enrutador = enrutadorFalso('/inicio_sesion', nav);
   nav.conectar(enrutador);
 });
 
@@ -69,7 +69,7 @@ describe('sign-in guard', () => {
     prefs.borrarTodo();
     enrutador.pila.splice(0, 1, '/ajustes');
     nav.reemplazarTodo('inicio_sesion');
-    expect(enrutador.pila).toEqual(['/inicio_sesion']);
+    expect(nav.raiz?.ruta).toBe('/inicio_sesion');
   });
 });
 

@@ -2,15 +2,13 @@
 // push with arguments, by route name with or without its leading slash.
 
 import type { UseIonRouterResult } from '@ionic/react';
+import { action, makeObservable, observableRef } from 'mobx';
 import { AuthMiddleWare } from '../../middleware/auth_middleware';
 
 export const RUTA_INICIO_SESION = '/inicio_sesion';
 
 /** The part of Ionic's router the service drives. */
-export type Enrutador = Pick<
-  UseIonRouterResult,
-  'push' | 'navigateRoot' | 'goBack' | 'canGoBack'
-> & {
+export type Enrutador = Pick<UseIonRouterResult, 'push' | 'goBack' | 'canGoBack'> & {
   routeInfo: { pathname: string };
 };
 
@@ -19,10 +17,19 @@ export function normalizar(nombre: string): string {
 }
 
 export class ServicioNavegacion {
+  /**
+   * The navigation host is rebuilt whenever the whole stack is replaced: every page of
+   * the old stack unmounts (disposing its controllers) and the new root starts fresh.
+   */
+  raiz: { ruta: string; generacion: number } | undefined = undefined;
   private enrutador?: Enrutador;
   private nombres: ReadonlySet<string> = new Set();
   private readonly argumentosPorRuta = new Map<string, unknown>();
   private readonly alReemplazarTodo = new Set<() => void>();
+
+  constructor() {
+    makeObservable(this, { raiz: observableRef, reemplazarTodo: action });
+  }
 
   conectar(enrutador: Enrutador): void {
     this.enrutador = enrutador;
@@ -63,9 +70,14 @@ export class ServicioNavegacion {
 
   reemplazarTodo(nombre: string): void {
     const ruta = this.destino(nombre);
-    if (!ruta || !this.enrutador) return;
+    if (!ruta) return;
     for (const accion of [...this.alReemplazarTodo]) accion();
-    this.enrutador.navigateRoot(ruta);
+    this.raiz = { ruta, generacion: (this.raiz?.generacion ?? 0) + 1 };
+  }
+
+  /** The route the navigation host starts from: the last replacement, or the start-up one. */
+  rutaDeRaiz(): string {
+    return this.raiz?.ruta ?? this.rutaInicial();
   }
 
   abrirConArgumentos(nombre: string, argumentos: unknown): void {

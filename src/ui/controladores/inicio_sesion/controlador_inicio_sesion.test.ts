@@ -162,7 +162,7 @@ describe('institutional sign-in', () => {
     expect(avisos()).toEqual(['Usuario inválido']);
     enrutador.pila.push('/otra');
     d?.accion(() => undefined);
-    expect(enrutador.pila).toEqual(['/inicio_sesion']);
+    expect(navegacion.raiz?.ruta).toBe('/inicio_sesion');
   });
 
   it.each([

@@ -175,7 +175,7 @@ describe('sign-out', () => {
       expect(e.identidad.llamadas).toEqual(['cerrarFirebase']);
       expect(e.preferencias.contiene('token_jwt')).toBe(false);
       expect(e.preferencias.contiene('estatus')).toBe(false);
-      expect(enrutador.pila).toEqual(['/inicio_sesion']);
+      expect(navegacion.raiz?.ruta).toBe('/inicio_sesion');
       expect(c.temporizador).toBeUndefined();
     },
   );

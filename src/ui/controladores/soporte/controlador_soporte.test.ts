@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { establecerMarca, Flavor } from '../../../flavors';
-import { enrutadorFalso, prepararEntorno } from '../../../pruebas/entorno';
+import { prepararEntorno } from '../../../pruebas/entorno';
 import { navegacion } from '../../servicios/navegacion';
 import { colaAvisos } from '../../vistas/widgets/avisos';
 import { ControladorInternet } from '../controlador_internet';
@@ -14,7 +14,8 @@ import {
 } from './controlador_soporte';
 
 let entorno: Awaited<ReturnType<typeof prepararEntorno>>;
-let enrutador: ReturnType<typeof enrutadorFalso>;
+/** The whole-stack replacements asked of the navigation service. */
+let raices: string[];
 
 function internet(conectado: boolean) {
   const c = new ControladorInternet();
@@ -26,14 +27,8 @@ const registro = (data: Record<string, unknown>) => JSON.stringify({ statusText:
 
 beforeEach(async () => {
   entorno = await prepararEntorno();
-  enrutador = enrutadorFalso('/opciones_soporte');
-  navegacion.conectar(enrutador);
-  navegacion.registrarRutas([
-    '/inicio_sesion',
-    '/navegacion',
-    '/soporte_exito',
-    '/opciones_soporte',
-  ]);
+  raices = [];
+  vi.spyOn(navegacion, 'reemplazarTodo').mockImplementation((r) => void raices.push(r));
   colaAvisos.pendientes.length = 0;
   establecerMarca(Flavor.kesh);
 });
@@ -55,7 +50,7 @@ describe('support form without a session', () => {
     expect(c.enviarDatos(internet(true))).toBe(false);
     expect(CAMPOS_SOPORTE.filter((f) => c.error(f) === CAMPO_OBLIGATORIO)).toEqual(fallidos);
     expect(entorno.lanzador.abiertas).toEqual([]);
-    expect(enrutador.llamadas).toEqual([]);
+    expect(raices).toEqual([]);
   });
 
   it('offline: shows the notice, keeps the values and launches nothing', () => {
@@ -79,10 +74,10 @@ describe('support form without a session', () => {
         'Nombre%20Completo%3A%20Ana%0D%0A%0D%0AKESH%3A%20Norte%0D%0A%0D%0A' +
         'Matr%C3%ADcula%3A%20123%0D%0A%0D%0AMensaje%3A%201%2B1',
     ]);
-    expect(enrutador.llamadas).toEqual(['root /soporte_exito']);
+    expect(raices).toEqual(['/soporte_exito']);
     expect(soporteExitoConSesion()).toBe(false);
     salirDeSoporteExito();
-    expect(enrutador.llamadas.at(-1)).toBe('root /inicio_sesion');
+    expect(raices.at(-1)).toBe('/inicio_sesion');
   });
 });
 
@@ -133,7 +128,7 @@ describe('support form with a session', () => {
     );
     expect(soporteExitoConSesion()).toBe(true);
     salirDeSoporteExito();
-    expect(enrutador.llamadas).toEqual(['root /soporte_exito', 'root /navegacion']);
+    expect(raices).toEqual(['/soporte_exito', '/navegacion']);
   });
 
   it('a failing launcher still leads to the success screen', async () => {
@@ -144,6 +139,6 @@ describe('support form with a session', () => {
     c.cambio('mensaje', 'Hola');
     expect(c.enviarDatos(internet(true))).toBe(true);
     await Promise.resolve();
-    expect(enrutador.llamadas).toEqual(['root /soporte_exito']);
+    expect(raices).toEqual(['/soporte_exito']);
   });
 });

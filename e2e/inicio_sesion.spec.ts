@@ -1,0 +1,248 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  abrir,
+  almacen,
+  archivosGuardados,
+  asentar,
+  peticiones,
+  registrarLanzamientos,
+  servidor,
+  servirGapiFalso,
+  textoAviso,
+} from './ayudas';
+
+const CLAVE = 'Demo2026!';
+
+const pantalla = (page: Page) => page.locator('.ion-page.inicio-sesion');
+
+async function ingresar(page: Page, usuario: string, contrasena = CLAVE) {
+  await page.locator('input[name=usuario]').fill(usuario);
+  await page.locator('input[name=contrasena]').fill(contrasena);
+  await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).click();
+}
+
+/** The notices shown, in order, each read while it is on screen. */
+async function avisosSucesivos(page: Page, cuantos: number): Promise<string[]> {
+  const vistos: string[] = [];
+  for (let i = 0; i < cuantos; i++) {
+    await expect
+      .poll(async () => (await textoAviso(page).catch(() => '')) || undefined)
+      .toBeTruthy();
+    const t = await textoAviso(page);
+    vistos.push(t.split(' | ')[0] ?? '');
+    if (i < cuantos - 1) {
+      await page.locator('ion-toast.aviso').evaluate((t) => (t as HTMLIonToastElement).dismiss());
+      await expect
+        .poll(async () => (await textoAviso(page).catch(() => '')).split(' | ')[0])
+        .not.toBe(vistos[i]);
+    }
+  }
+  return vistos;
+}
+
+test.beforeEach(async () => {
+  await servidor('limpiar');
+  await servidor('peticiones/limpiar');
+});
+
+test.afterAll(async () => {
+  await servidor('reiniciar');
+});
+
+test.describe('institutional sign-in', () => {
+  for (const [cuenta, estatus, sale] of [
+    ['kesh.activo', 'ACTIVO', true],
+    ['kesh.revfoto', 'REVISION_FOTO', true],
+    ['kesh.sinfoto', 'SIN_FOTO', true],
+    ['kesh.fotorechazada', 'RECHAZADO_FOTO', false],
+  ] as const) {
+    test(`${estatus} is accepted and stored; the sign-in screen ${sale ? 'gives way' : 'stays'}`, async ({
+      page,
+    }) => {
+      await abrir(page, 'kesh');
+      await ingresar(page, cuenta);
+      expect((await avisosSucesivos(page, 1))[0]).toBe('Acceso correcto');
+      if (sale) await expect(pantalla(page)).toHaveClass(/ion-page-hidden/);
+      else await expect(pantalla(page)).not.toHaveClass(/ion-page-hidden/);
+      const a = await almacen(page);
+      expect(a.estatus).toBe(estatus);
+      expect(typeof a.token_jwt).toBe('string');
+      expect(a.numero_notificacion).toBe(1);
+      expect(a.segundos_restantes).toBe(2_592_000);
+      expect(JSON.parse(String(a.usuario)).data.username).toBe(cuenta);
+      const archivos = await archivosGuardados(page);
+      expect(Object.keys(archivos).sort()).toEqual(
+        estatus === 'SIN_FOTO'
+          ? ['imagen_fondo_frente.jpg', 'imagen_fondo_reverso.jpg']
+          : ['imagen_fondo_frente.jpg', 'imagen_fondo_reverso.jpg', 'imagen_usuario.jpg'],
+      );
+      for (const tam of Object.values(archivos)) expect(tam).toBeGreaterThan(1000);
+    });
+  }
+
+  test('the unset-brand build signs in with the "vantor" code', async ({ page }) => {
+    await abrir(page, 'sin_marca');
+    await ingresar(page, 'vantor.activo');
+    expect((await avisosSucesivos(page, 1))[0]).toBe('Acceso correcto');
+    const login = (await peticiones()).find((p) => p.ruta === '/api/v2/auth/login');
+    expect(login?.cuerpo).toMatchObject({ username: 'vantor.activo', marca: 'vantor' });
+  });
+
+  test('empty fields show "Campo Obligatorio" and send nothing', async ({ page }) => {
+    await abrir(page, 'kesh');
+    await page.locator('input[name=usuario]').fill('kesh.activo');
+    await page.locator('input[name=contrasena]').fill('   ');
+    await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).click();
+    await expect(page.getByText('Campo Obligatorio')).toHaveCount(1);
+    expect(await peticiones()).toHaveLength(0);
+  });
+
+  test('a wrong password gives "Usuario inválido" and stores nothing', async ({ page }) => {
+    await abrir(page, 'kesh');
+    await ingresar(page, 'kesh.activo', 'otra');
+    expect(await avisosSucesivos(page, 1)).toEqual(['Usuario inválido']);
+    expect((await almacen(page)).estatus).toBeUndefined();
+  });
+
+  for (const [cuenta, primero] of [
+    ['kesh.revision', 'Credencial en revisión'],
+    ['kesh.vencido', 'Credencial desactivada'],
+    ['kesh.baja', 'Credencial desactivada'],
+    ['kesh.rechazado', 'Credencial desactivada'],
+  ] as const) {
+    test(`${cuenta} is refused with "${primero}"`, async ({ page }) => {
+      await abrir(page, 'kesh');
+      await ingresar(page, cuenta);
+      expect(await avisosSucesivos(page, 2)).toEqual([primero, 'Usuario inválido']);
+      expect((await almacen(page)).estatus).toBeUndefined();
+    });
+  }
+
+  test('420 shows "Servicio Suspendido"; "Salir" leaves an empty sign-in screen', async ({
+    page,
+  }) => {
+    await servidor('regla', { ruta: '/api/v2/auth/login', estatus: 420 });
+    await abrir(page, 'kesh');
+    await ingresar(page, 'kesh.activo');
+    const dialogo = page.locator('ion-alert.dialogo');
+    await expect(dialogo.getByText('Servicio Suspendido')).toBeVisible();
+    await dialogo.getByRole('button', { name: 'Salir' }).click();
+    await expect(dialogo).toHaveCount(0);
+    await expect(pantalla(page)).toBeVisible();
+    await expect(page.locator('input[name=usuario]')).toHaveValue('');
+  });
+
+  test('a newer server version shows "Actualizar aplicación", which opens the store', async ({
+    page,
+  }) => {
+    const lanzadas = await registrarLanzamientos(page);
+    await servidor('marca', { codigo: 'kesh', version: '1.10.0' });
+    try {
+      await abrir(page, 'kesh');
+      await ingresar(page, 'kesh.activo');
+      const dialogo = page.locator('ion-alert.dialogo');
+      await expect(dialogo.getByText('Actualizar aplicación')).toBeVisible();
+      await dialogo.getByRole('button', { name: 'Actualizar' }).click();
+      await expect(dialogo).toHaveCount(0);
+      expect(await lanzadas()).toEqual([
+        'https://play.google.com/store/apps/details?id=mx.kesh.acceso',
+      ]);
+      expect((await almacen(page)).estatus).toBeUndefined();
+    } finally {
+      await servidor('marca', { codigo: 'kesh', version: '1.3.0' });
+    }
+  });
+
+  test('without a connection nothing is sent', async ({ page, context }) => {
+    await abrir(page, 'kesh');
+    await context.setOffline(true);
+    await ingresar(page, 'kesh.activo');
+    expect(await avisosSucesivos(page, 1)).toEqual(['Sin conexión a internet']);
+    await context.setOffline(false);
+    expect(await peticiones()).toHaveLength(0);
+  });
+
+  test('a server that does not answer in 30 s gives "Tiempo agotado"', async ({ page }) => {
+    await page.clock.install();
+    await servidor('regla', { ruta: '/api/v2/auth/login', colgar: true });
+    await abrir(page, 'kesh');
+    await ingresar(page, 'kesh.activo');
+    await expect(page.getByRole('progressbar', { name: 'Iniciando sesión' })).toBeVisible();
+    await page.clock.runFor(29_000);
+    await expect(page.getByRole('progressbar', { name: 'Iniciando sesión' })).toBeVisible();
+    await page.clock.runFor(1_500);
+    await asentar(page);
+    await expect.poll(() => textoAviso(page)).toMatch(/^Tiempo agotado/);
+    await expect(page.getByRole('progressbar', { name: 'Iniciando sesión' })).toHaveCount(0);
+  });
+
+  test('a failed attempt after an accepted one is reported as failed', async ({ page }) => {
+    await abrir(page, 'kesh');
+    await ingresar(page, 'kesh.fotorechazada');
+    expect(await avisosSucesivos(page, 1)).toEqual(['Acceso correcto']);
+    await page.locator('ion-toast.aviso').evaluate((t) => (t as HTMLIonToastElement).dismiss());
+    await servidor('regla', {
+      ruta: '/api/v2/auth/login',
+      cuerpo: '{"data":{"id":"siete"}}',
+      veces: 1,
+    });
+    await ingresar(page, 'kesh.fotorechazada');
+    await expect.poll(() => textoAviso(page).catch(() => '')).toMatch(/^Usuario inválido/);
+    await expect(pantalla(page)).not.toHaveClass(/ion-page-hidden/);
+  });
+});
+
+test.describe('Google and Microsoft through the Auth emulator', () => {
+  async function elegirCuenta(popup: Page, correo: string) {
+    await popup.waitForLoadState();
+    await popup.locator('#add-account-button button').click();
+    await popup.locator('#email-input').fill(correo);
+    await popup.locator('#sign-in').click();
+  }
+
+  test('Google: the chosen account signs in and lands past the sign-in screen', async ({
+    page,
+  }) => {
+    await servirGapiFalso(page);
+    await abrir(page, 'kesh');
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('button', { name: 'Iniciar sesión con Google' }).click(),
+    ]);
+    await elegirCuenta(popup, 'kesh.activo@kesh.example');
+    expect(await avisosSucesivos(page, 1)).toEqual(['Acceso correcto']);
+    await expect(pantalla(page)).toHaveClass(/ion-page-hidden/);
+    const pedido = (await peticiones()).find((p) => p.ruta === '/api/v2/auth/login_firebase');
+    expect(pedido?.cuerpo).toMatchObject({
+      correo_electronico: 'kesh.activo@kesh.example',
+      marca: 'kesh',
+    });
+    expect((await almacen(page)).microsoft).toBeUndefined();
+  });
+
+  test('Google with an unknown e-mail gives "Usuario inválido"', async ({ page }) => {
+    await servirGapiFalso(page);
+    await abrir(page, 'kesh');
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('button', { name: 'Iniciar sesión con Google' }).click(),
+    ]);
+    await elegirCuenta(popup, 'nadie@otro.example');
+    expect(await avisosSucesivos(page, 1)).toEqual(['Usuario inválido']);
+  });
+
+  test('Microsoft: the kesh tenant is asked for and the session is marked', async ({ page }) => {
+    await servirGapiFalso(page);
+    await abrir(page, 'kesh');
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('button', { name: 'Iniciar sesión con Microsoft' }).click(),
+    ]);
+    const direccion = decodeURIComponent(popup.url());
+    expect(direccion).toContain('microsoft.com');
+    expect(direccion).toContain('"tenant":"kesh.example"');
+    await elegirCuenta(popup, 'kesh.docente@kesh.example');
+    expect(await avisosSucesivos(page, 1)).toEqual(['Acceso correcto']);
+    expect((await almacen(page)).microsoft).toBe(true);
+  });
+});

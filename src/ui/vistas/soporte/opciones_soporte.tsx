@@ -1,0 +1,44 @@
+import { IonIcon, IonItem, IonList } from '@ionic/react';
+import { helpBuoyOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { ControladorInternet } from '../../controladores/controlador_internet';
+import { useControlador } from '../../controladores/registro';
+import {
+  comunicarmeConSoporte,
+  verPreguntasFrecuentes,
+  verTutorial,
+} from '../../controladores/soporte/opciones_soporte';
+import { colores, PaginaSoporte } from './pagina_soporte';
+
+/** Frequently asked questions, tutorial and the support form, for people not signed in. */
+export const OpcionesSoporte = observer(function OpcionesSoporte() {
+  const internet = useControlador(ControladorInternet);
+  const c = colores();
+  const opciones: [string, () => void][] = [
+    [' Ver preguntas frecuentes', verPreguntasFrecuentes],
+    [' Ver tutorial', verTutorial],
+    [' Comunicarme con soporte', () => comunicarmeConSoporte(internet)],
+  ];
+  return (
+    <PaginaSoporte titulo="Opciones">
+      <IonList
+        lines="none"
+        className="opciones-soporte"
+        style={{ '--ion-item-background': c.fondo }}
+      >
+        {opciones.map(([texto, accion]) => (
+          <IonItem
+            key={texto}
+            button
+            detail={false}
+            onClick={accion}
+            style={{ '--background': c.fondo, '--color': c.texto }}
+          >
+            <IonIcon icon={helpBuoyOutline} aria-hidden="true" className="icono-opcion" />
+            <span className="texto-opcion">{texto}</span>
+          </IonItem>
+        ))}
+      </IonList>
+    </PaginaSoporte>
+  );
+});

@@ -1,0 +1,57 @@
+// Refusing the system back action on a screen: Android's back button reaches Ionic as
+// the ionBackButton event, iOS's swipe-back is the router outlet's swipe gesture.
+
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useRef, type RefObject } from 'react';
+
+// Above the outlet's own back navigation (0), below the overlays (100): an open sheet
+// or dialog still closes first.
+export const PRIORIDAD_RECHAZAR_REGRESO = 99;
+
+type EventoRegreso = CustomEvent<{ register(prioridad: number, accion: () => void): void }>;
+type Salida = HTMLElement & { swipeGesture?: boolean };
+
+/**
+ * While the page of `pagina` is the one on screen, back does nothing and the swipe-back
+ * gesture of its outlet is off.
+ */
+export function useRechazarRegreso(pagina: RefObject<HTMLElement | null>): void {
+  const activo = useRef(true);
+  const salida = useRef<{ el: Salida; antes: boolean | undefined }>(undefined);
+
+  const apagarDeslizar = () => {
+    const el = pagina.current?.closest<Salida>('ion-router-outlet');
+    if (!el || salida.current) return;
+    salida.current = { el, antes: el.swipeGesture };
+    el.swipeGesture = false;
+  };
+  const restaurarDeslizar = () => {
+    const s = salida.current;
+    salida.current = undefined;
+    if (s && s.antes !== undefined) s.el.swipeGesture = s.antes;
+  };
+
+  useIonViewWillEnter(() => {
+    activo.current = true;
+    apagarDeslizar();
+  });
+  useIonViewDidLeave(() => {
+    activo.current = false;
+    restaurarDeslizar();
+  });
+
+  useEffect(() => {
+    apagarDeslizar();
+    const rechazar = (e: Event) => {
+      if (activo.current)
+        (e as EventoRegreso).detail.register(PRIORIDAD_RECHAZAR_REGRESO, () => undefined);
+    };
+    document.addEventListener('ionBackButton', rechazar);
+    return () => {
+      document.removeEventListener('ionBackButton', rechazar);
+      restaurarDeslizar();
+    };
+    // The ref object is stable; the listener reads it when the event comes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
