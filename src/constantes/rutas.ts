@@ -3,37 +3,39 @@
 import type { ComponentType } from 'react';
 import { InicioSesion } from '../ui/vistas/inicio_sesion/inicio_sesion';
 import { pendiente } from '../ui/vistas/widgets/pagina_pendiente';
+import { VisualizadorPDF } from '../ui/vistas/documentos/visualizador_pdf';
+import { OpcionesSoporte } from '../ui/vistas/soporte/opciones_soporte';
+import { SoporteConSesion } from '../ui/vistas/soporte/soporte_con_sesion';
+import { SoporteExito } from '../ui/vistas/soporte/soporte_exito';
+import { SoporteSinSesion } from '../ui/vistas/soporte/soporte_sin_sesion';
 
 export interface EntradaRuta {
   nombre: string;
   pagina: ComponentType;
   /** The sign-in route carries the sign-in guard. */
   guardas?: readonly 'AuthMiddleWare'[];
+  /** The page holds an outlet of its own for the routes under its name. */
+  anidadas?: boolean;
 }
 
 const Navegacion = pendiente('Mi credencial');
 const Inicio = pendiente('Inicio');
 const Ajustes = pendiente('Ajustes');
+const CodigoQR = pendiente('Código QR');
+const Notificaciones = pendiente('Notificaciones');
 const RegistroClase = pendiente('Registro de clase');
 const FormularioClase = pendiente('Datos de la clase');
 const PruebaVida = pendiente('Prueba de vida');
 const Evidencia = pendiente('Evidencia');
-const CodigoQR = pendiente('Código QR');
 const Registros = pendiente('Registros');
 const MapaApple = pendiente('Mapa');
 const MapaGoogle = pendiente('Mapa');
 const VerificarCredencial = pendiente('Solicitar credencial');
 const AgregarFoto = pendiente('Agregar fotografía');
 const FormularioCredencial = pendiente('Solicitud de credencial');
-const VisualizadorPDF = pendiente('Documento');
-const OpcionesSoporte = pendiente('Soporte');
-const SoporteSinSesion = pendiente('Soporte');
-const SoporteExito = pendiente('Solicitud enviada');
 const Introduccion = pendiente('Bienvenida');
 const IntroduccionFotografia = pendiente('Tu fotografía');
 const EnviarFoto = pendiente('Enviar fotografía');
-const SoporteConSesion = pendiente('Soporte');
-const Notificaciones = pendiente('Notificaciones');
 
 export function rutasApp(): readonly EntradaRuta[] {
   return [
