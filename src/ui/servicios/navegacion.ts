@@ -75,6 +75,14 @@ export class ServicioNavegacion {
     this.raiz = { ruta, generacion: (this.raiz?.generacion ?? 0) + 1 };
   }
 
+  /** Replaces the whole stack by a screen that receives arguments. */
+  reemplazarTodoConArgumentos(nombre: string, argumentos: unknown): void {
+    const ruta = this.destino(nombre);
+    if (!ruta) return;
+    this.argumentosPorRuta.set(ruta, argumentos);
+    this.reemplazarTodo(ruta);
+  }
+
   /** The route the navigation host starts from: the last replacement, or the start-up one. */
   rutaDeRaiz(): string {
     return this.raiz?.ruta ?? this.rutaInicial();

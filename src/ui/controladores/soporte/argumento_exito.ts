@@ -1,22 +1,22 @@
 // The success screen's argument: whether the request came from the signed-in form.
-// The stack is replaced when it opens, and the navigation service only carries
-// arguments on a push, so the argument travels here.
 
-import { observable, runInAction } from 'mobx';
 import { navegacion } from '../../servicios/navegacion';
 
-const argumento = observable.box(false);
+const RUTA = '/soporte_exito';
+
+interface ArgumentosExito {
+  conSesion: boolean;
+}
 
 export function abrirSoporteExito(conSesion: boolean): void {
-  runInAction(() => argumento.set(conSesion));
-  navegacion.reemplazarTodo('/soporte_exito');
+  navegacion.reemplazarTodoConArgumentos(RUTA, { conSesion } satisfies ArgumentosExito);
 }
 
 export function soporteExitoConSesion(): boolean {
-  return argumento.get();
+  return navegacion.argumentos<ArgumentosExito>(RUTA)?.conSesion ?? false;
 }
 
 /** "Ir a inicio" and the close icon: back to the shell or to the sign-in screen. */
 export function salirDeSoporteExito(): void {
-  navegacion.reemplazarTodo(argumento.get() ? '/navegacion' : '/inicio_sesion');
+  navegacion.reemplazarTodo(soporteExitoConSesion() ? '/navegacion' : '/inicio_sesion');
 }

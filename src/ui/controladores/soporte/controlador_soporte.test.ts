@@ -28,6 +28,7 @@ const registro = (data: Record<string, unknown>) => JSON.stringify({ statusText:
 beforeEach(async () => {
   entorno = await prepararEntorno();
   raices = [];
+  navegacion.registrarRutas(['/inicio_sesion', '/navegacion', '/soporte_exito']);
   vi.spyOn(navegacion, 'reemplazarTodo').mockImplementation((r) => void raices.push(r));
   colaAvisos.pendientes.length = 0;
   establecerMarca(Flavor.kesh);
