@@ -107,13 +107,20 @@ export async function almacen(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
-/** Every address the app handed to the system (the web launcher uses window.open). */
+/**
+ * Every address the app handed to the system (the web launcher uses window.open).
+ * Loopback pages (the Auth emulator's popups) still open; others are only recorded.
+ */
 export async function registrarLanzamientos(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as { __lanzadas: string[] };
     w.__lanzadas = [];
-    window.open = (url?: string | URL) => {
-      w.__lanzadas.push(String(url));
+    const abrirOriginal = window.open.bind(window);
+    window.open = (url?: string | URL, ...resto: [string?, string?]) => {
+      const texto = url === undefined ? '' : String(url);
+      if (texto === '' || texto === 'about:blank' || /^http:\/\/127\.0\.0\.1[:/]/.test(texto))
+        return abrirOriginal(url, ...resto);
+      w.__lanzadas.push(texto);
       return null;
     };
   });

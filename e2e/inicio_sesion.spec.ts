@@ -10,6 +10,7 @@ import {
   servirGapiFalso,
   textoAviso,
 } from './ayudas';
+import { urlServidor } from './puertos';
 
 const CLAVE = 'Demo2026!';
 
@@ -155,6 +156,8 @@ test.describe('institutional sign-in', () => {
 
   test('without a connection nothing is sent', async ({ page, context }) => {
     await abrir(page, 'kesh');
+    // Offline blocks loopback too: let the app's own files load first.
+    await expect(pantalla(page)).toBeVisible();
     await context.setOffline(true);
     await ingresar(page, 'kesh.activo');
     expect(await avisosSucesivos(page, 1)).toEqual(['Sin conexión a internet']);
@@ -189,6 +192,49 @@ test.describe('institutional sign-in', () => {
     await ingresar(page, 'kesh.fotorechazada');
     await expect.poll(() => textoAviso(page).catch(() => '')).toMatch(/^Usuario inválido/);
     await expect(pantalla(page)).not.toHaveClass(/ion-page-hidden/);
+  });
+});
+
+test.describe('session revalidation', () => {
+  test('an expired token shows "Sesión vencida"; "Salir" leaves an empty sign-in screen that back cannot leave', async ({
+    page,
+  }) => {
+    const r = await fetch(urlServidor + '/api/v2/auth/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        username: 'kesh.activo',
+        password: CLAVE,
+        firebase_notification_token: '',
+        marca: 'kesh',
+      }),
+    });
+    const usuario = await r.text();
+    const { token } = (await servidor('token', { username: 'kesh.activo', expira_en_s: -60 })) as {
+      token: string;
+    };
+    await abrir(page, 'kesh', {
+      usuario,
+      token_jwt: token,
+      estatus: 'ACTIVO',
+      numero_notificacion: 0,
+    });
+    const dialogo = page.locator('ion-alert.dialogo');
+    await expect(dialogo.getByText('Sesión vencida')).toBeVisible();
+    // The check ran with the stored (expired) token.
+    const validacion = (await peticiones()).find((p) => p.ruta === '/api/v2/auth/validate_jwt') as
+      { encabezados?: Record<string, string> } | undefined;
+    expect(validacion?.encabezados?.authorization).toBe('Bearer ' + token);
+    await dialogo.getByRole('button', { name: 'Salir' }).click();
+    await expect(pantalla(page)).toBeVisible();
+    await expect(page.locator('input[name=usuario]')).toHaveValue('');
+    expect(await almacen(page)).toEqual({});
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForTimeout(300);
+    await expect(pantalla(page)).toBeVisible();
+    await expect(
+      page.locator('ion-router-outlet').first().locator(':scope > .ion-page'),
+    ).toHaveCount(1);
   });
 });
 
@@ -229,6 +275,33 @@ test.describe('Google and Microsoft through the Auth emulator', () => {
     ]);
     await elegirCuenta(popup, 'nadie@otro.example');
     expect(await avisosSucesivos(page, 1)).toEqual(['Usuario inválido']);
+  });
+
+  test('signing out after a Microsoft sign-in opens the Microsoft sign-out page', async ({
+    page,
+  }) => {
+    const lanzadas = await registrarLanzamientos(page);
+    await servirGapiFalso(page);
+    // The home screen checks the session at once; a refused token leads to the sign-out.
+    await servidor('regla', {
+      ruta: '/api/v2/auth/validate_jwt',
+      estatus: 401,
+      cuerpo: '{"statusText":"Token expirado"}',
+    });
+    await abrir(page, 'kesh');
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('button', { name: 'Iniciar sesión con Microsoft' }).click(),
+    ]);
+    await elegirCuenta(popup, 'kesh.activo@kesh.example');
+    const dialogo = page.locator('ion-alert.dialogo');
+    await expect(dialogo.getByText('Sesión vencida')).toBeVisible();
+    await dialogo.getByRole('button', { name: 'Salir' }).click();
+    await expect(pantalla(page)).toBeVisible();
+    await expect
+      .poll(lanzadas)
+      .toEqual(['https://login.microsoftonline.com/common/oauth2/v2.0/logout?']);
+    expect(await almacen(page)).toEqual({});
   });
 
   test('Microsoft: the kesh tenant is asked for and the session is marked', async ({ page }) => {

@@ -3,6 +3,11 @@
 import type { ComponentType } from 'react';
 import { InicioSesion } from '../ui/vistas/inicio_sesion/inicio_sesion';
 import { pendiente } from '../ui/vistas/widgets/pagina_pendiente';
+import { Ajustes } from '../ui/vistas/ajustes/ajustes';
+import { CodigoQR } from '../ui/vistas/codigo_qr/codigo_qr';
+import { Inicio } from '../ui/vistas/inicio/inicio';
+import { Navegacion } from '../ui/vistas/navegacion/navegacion';
+import { Notificaciones } from '../ui/vistas/notificaciones/notificaciones';
 import { VisualizadorPDF } from '../ui/vistas/documentos/visualizador_pdf';
 import { OpcionesSoporte } from '../ui/vistas/soporte/opciones_soporte';
 import { SoporteConSesion } from '../ui/vistas/soporte/soporte_con_sesion';
@@ -18,11 +23,6 @@ export interface EntradaRuta {
   anidadas?: boolean;
 }
 
-const Navegacion = pendiente('Mi credencial');
-const Inicio = pendiente('Inicio');
-const Ajustes = pendiente('Ajustes');
-const CodigoQR = pendiente('Código QR');
-const Notificaciones = pendiente('Notificaciones');
 const RegistroClase = pendiente('Registro de clase');
 const FormularioClase = pendiente('Datos de la clase');
 const PruebaVida = pendiente('Prueba de vida');
@@ -40,7 +40,7 @@ const EnviarFoto = pendiente('Enviar fotografía');
 export function rutasApp(): readonly EntradaRuta[] {
   return [
     { nombre: '/inicio_sesion', pagina: InicioSesion, guardas: ['AuthMiddleWare'] },
-    { nombre: '/navegacion', pagina: Navegacion },
+    { nombre: '/navegacion', pagina: Navegacion, anidadas: true },
     { nombre: '/inicio', pagina: Inicio },
     { nombre: '/ajustes', pagina: Ajustes },
     { nombre: '/registro_clase', pagina: RegistroClase },

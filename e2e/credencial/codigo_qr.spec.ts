@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createHmac } from 'node:crypto';
+import { join } from 'node:path';
+import { ajustesQR } from '../../src/configuracion/ajustes';
+import { paginaVisible, servidor } from '../ayudas';
+import { abrirConSesion } from './sesion';
+
+const rutaJsQR = join(import.meta.dirname, '..', '..', 'node_modules', 'jsqr', 'dist', 'jsQR.js');
+
+/** Reads the symbol back from a screenshot of it, in a blank page with the jsQR decoder. */
+async function leerQR(page: Page): Promise<string | undefined> {
+  const png = await paginaVisible(page).getByTestId('simbolo-qr').screenshot();
+  const lector = await page.context().newPage();
+  try {
+    await lector.addScriptTag({ path: rutaJsQR });
+    return await lector.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,' + b64;
+      await img.decode();
+      const lienzo = document.createElement('canvas');
+      lienzo.width = img.width;
+      lienzo.height = img.height;
+      const ctx = lienzo.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const datos = ctx.getImageData(0, 0, img.width, img.height);
+      type Lector = (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+      return (window as unknown as { jsQR: Lector }).jsQR(datos.data, img.width, img.height)?.data;
+    }, png.toString('base64'));
+  } finally {
+    await lector.close();
+  }
+}
+
+function verificar(token: string) {
+  const [h, c, f] = token.split('.');
+  const firma = createHmac('sha256', Buffer.from(ajustesQR.clave, 'latin1'))
+    .update(`${h}.${c}`)
+    .digest('base64url');
+  return { valida: firma === f, reclamos: JSON.parse(Buffer.from(c!, 'base64url').toString()) };
+}
+
+async function abrirQR(page: Page) {
+  await paginaVisible(page).getByText('Generar código QR').click();
+  await expect(paginaVisible(page).locator('ion-title')).toHaveText('Código QR');
+}
+
+const segundos = (page: Page) => paginaVisible(page).getByTestId('segundos-qr');
+
+test.beforeEach(async () => {
+  await servidor('limpiar');
+});
+
+test('the code on screen holds a token that verifies and names the user and the brand', async ({
+  page,
+}) => {
+  const s = await abrirConSesion(page, 'kesh', 'kesh.activo');
+  await abrirQR(page);
+  await expect(paginaVisible(page).getByText('Segundos restantes')).toBeVisible();
+  await expect(paginaVisible(page).locator('.simbolo-qr path').first()).toHaveAttribute('d', /M/);
+  const token = await leerQR(page);
+  expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  const { valida, reclamos } = verificar(token!);
+  expect(valida).toBe(true);
+  expect(reclamos.data).toEqual({ id: String(s.registro.data.id), marca: 'kesh' });
+  expect(reclamos.exp - reclamos.iat).toBe(300);
+});
+
+test('the countdown runs from 300; "VOLVER A GENERAR" and the end of the countdown give a new token at 300', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await abrirConSesion(page, 'vantor', 'vantor.activo');
+  await abrirQR(page);
+  await expect(segundos(page)).toHaveText('300');
+  const primero = await leerQR(page);
+  await page.clock.runFor(5_000);
+  await expect(segundos(page)).toHaveText('295');
+
+  await page.clock.runFor(2_000);
+  await paginaVisible(page).getByRole('button', { name: 'VOLVER A GENERAR' }).click();
+  await expect(segundos(page)).toHaveText('300');
+  await page.clock.runFor(1_000);
+  await expect(segundos(page)).toHaveText('299');
+  const segundo = await leerQR(page);
+  // The installed clock also moves in real time, so allow the test's own running time.
+  const entre = (valor: number, desde: number) => {
+    expect(valor).toBeGreaterThanOrEqual(desde);
+    expect(valor).toBeLessThanOrEqual(desde + 3);
+  };
+  entre(verificar(segundo!).reclamos.iat, verificar(primero!).reclamos.iat + 7);
+
+  await page.clock.runFor(299_000);
+  await expect(segundos(page)).toHaveText('0');
+  await page.clock.runFor(1_000);
+  await expect(segundos(page)).toHaveText('300');
+  const tercero = await leerQR(page);
+  expect(verificar(tercero!)).toMatchObject({ valida: true });
+  entre(verificar(tercero!).reclamos.iat, verificar(segundo!).reclamos.iat + 300);
+});

@@ -1,0 +1,73 @@
+// Starting a browser test signed in: a real record and token from the development back-end,
+// stored the way a sign-in stores them.
+
+import type { Page } from '@playwright/test';
+import { abrir, type Almacen } from '../ayudas';
+import { urlServidor, type Modo } from '../puertos';
+
+export const CONTRASENA = 'Demo2026!';
+
+const codigos: Record<Modo, string> = {
+  sorvane: 'vantor',
+  vantor: 'vantor',
+  sin_marca: 'vantor',
+  banco: 'vantor',
+  kesh: 'kesh',
+  ivra: 'ivra',
+};
+
+export interface Sesion {
+  usuario: string;
+  token: string;
+  registro: { data: { id: number; estatus: string } & Record<string, unknown> };
+}
+
+export async function sesionDe(modo: Modo, username: string): Promise<Sesion> {
+  const r = await fetch(`${urlServidor}/api/v2/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: CONTRASENA, marca: codigos[modo] }),
+  });
+  if (!r.ok) throw new Error(`login ${username}: ${r.status}`);
+  const usuario = await r.text();
+  const registro = JSON.parse(usuario) as Sesion['registro'] & { data: { token_jwt: string } };
+  return { usuario, token: registro.data.token_jwt, registro };
+}
+
+/**
+ * The store of a sign-in. The window starts a day ago: the texts are local time and the
+ * browser's zone differs from this process's, so "now" here could lie in the app's future.
+ */
+export function almacenDe(s: Sesion, extra: Almacen = {}): Almacen {
+  const ahora = new Date(Date.now() - 86_400_000);
+  const fin = new Date(ahora.getTime() + 2_592_000_000);
+  const texto = (d: Date) => {
+    const p = (n: number, l = 2) => String(n).padStart(l, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+  };
+  return {
+    usuario: s.usuario,
+    token_jwt: s.token,
+    estatus: s.registro.data.estatus,
+    numero_notificacion: 1,
+    segundos_restantes: 2_592_000,
+    fecha_acceso: texto(ahora),
+    fecha_salida: texto(fin),
+    ...extra,
+  };
+}
+
+/** Opens the build signed in as `username`; `extra` adds or overrides stored keys. */
+export async function abrirConSesion(
+  page: Page,
+  modo: Modo,
+  username: string,
+  extra: Almacen = {},
+  quitar: string[] = [],
+) {
+  const s = await sesionDe(modo, username);
+  const almacen = almacenDe(s, extra);
+  for (const k of quitar) delete almacen[k];
+  await abrir(page, modo, almacen);
+  return s;
+}

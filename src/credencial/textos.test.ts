@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { partesWeb } from './caras';
+import { emailParte1, emailParte2, fechaVigencia, textoMayusculas, vigencia } from './textos';
+import { recortarLineas, tamanosAProbar } from './texto_ajustable';
+
+describe('card text rules', () => {
+  it.each([
+    ['josé peña núñez', 'JOSÉ PEÑA NÚÑEZ'],
+    ['ingeniería en computación', 'INGENIERÍA EN COMPUTACIÓN'],
+    ['über straße', 'ÜBER STRASSE'],
+    ['', ''],
+  ])('textoMayusculas(%j) = %j', (entrada, salida) => {
+    expect(textoMayusculas(entrada)).toBe(salida);
+  });
+
+  it.each([
+    ['mayo de 2023', 'VIGENCIA: MAYO DE 2023'],
+    ['diciembre de 2024', 'VIGENCIA: DICIEMBRE DE 2024'],
+    ['', ''],
+  ])('vigencia(%j) = %j', (entrada, salida) => {
+    expect(vigencia(entrada)).toBe(salida);
+  });
+
+  it.each([
+    ['ana.lopez@kesh.example', 'ana.lopez', '@kesh.example'],
+    ['a@b@c', 'a', '@b@c'],
+    ['@solo.dominio', '', '@solo.dominio'],
+    ['sin.arroba.example', '', ''],
+    ['', '', ''],
+  ])('email %j splits into %j and %j', (email, uno, dos) => {
+    expect([emailParte1(email), emailParte2(email)]).toEqual([uno, dos]);
+  });
+
+  it.each([
+    ['2023-05-23 09:07:21', 'mayo de 2023'],
+    ['2024-12-01 00:00:00', 'diciembre de 2024'],
+    ['2025-01-31 23:59:59', 'enero de 2025'],
+    // Texts the pattern does not read give an empty validity line.
+    ['2024-12-01', ''],
+    ['2024-12-01T00:00:00Z', ''],
+    ['2024-13-01 00:00:00', ''],
+    ['2024-02-30 00:00:00', ''],
+    ['mañana', ''],
+    ['', ''],
+  ])('fechaVigencia(%j) = %j', (entrada, salida) => {
+    expect(fechaVigencia(entrada)).toBe(salida);
+  });
+
+  it.each([
+    ['www.vantor.example', ['WWW.VANTOR', '.EXAMPLE']],
+    ['sorvane.com.mx', ['SORVANE.COM', '.MX']],
+    ['localhost', ['LOCALHOST', '']],
+  ])('the web address %j splits at its last dot', (web, partes) => {
+    expect(partesWeb(web)).toEqual(partes);
+  });
+});
+
+describe('hard line breaks beyond the allowed lines', () => {
+  it.each([
+    ['a\nb\nc\nd\ne\nf', 5, 'a\nb\nc\nd\ne…'],
+    ['a\nb\nc\nd\ne', 5, 'a\nb\nc\nd\ne'],
+    ['una sola línea', 1, 'una sola línea'],
+    ['dos\nlíneas', 1, 'dos…'],
+  ])('%j in %i lines → %j', (texto, lineas, salida) => {
+    expect(recortarLineas(texto, lineas)).toBe(salida);
+  });
+
+  it.each([
+    [11.25, 9, [11.25, 10.25, 9.25, 9]],
+    [7.5, 9, [9]],
+    [9.375, 12, [12]],
+    [10.125, undefined, [10.125]],
+  ])('base %d with minimum %s tries %j', (base, minimo, tamanos) => {
+    expect(tamanosAProbar(base, minimo)).toEqual(tamanos);
+  });
+});

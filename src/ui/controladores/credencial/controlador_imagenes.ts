@@ -1,0 +1,73 @@
+// The images a screen shows from the documents folder, with the bundled assets as fallbacks.
+
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { F } from '../../../flavors';
+import { adaptadores } from '../../../plataforma/adaptadores';
+import { ARCHIVO_FOTO, ARCHIVO_FRENTE, ARCHIVO_REVERSO } from '../inicio_sesion/descargas';
+
+/** What an image holds until it is loaded: one zero byte, which draws nothing. */
+export const SIN_IMAGEN = new Uint8Array(1);
+
+async function bytesDeRecurso(ruta: string): Promise<Uint8Array> {
+  try {
+    const r = await fetch(ruta);
+    if (!r.ok) return SIN_IMAGEN;
+    return new Uint8Array(await r.arrayBuffer());
+  } catch (error) {
+    console.debug('No se pudo leer el recurso', ruta, error);
+    return SIN_IMAGEN;
+  }
+}
+
+async function archivo(nombre: string): Promise<Uint8Array | undefined> {
+  const bytes = await adaptadores().documentos.leer(nombre);
+  return bytes && bytes.length > 0 ? bytes : undefined;
+}
+
+export class ControladorImagenes {
+  foto: Uint8Array = SIN_IMAGEN;
+  fondoFrontal: Uint8Array = SIN_IMAGEN;
+  fondoReverso: Uint8Array = SIN_IMAGEN;
+
+  constructor(private readonly recurso: (ruta: string) => Promise<Uint8Array> = bytesDeRecurso) {
+    makeObservable(this, {
+      foto: observableRef,
+      fondoFrontal: observableRef,
+      fondoReverso: observableRef,
+    });
+  }
+
+  private poner(campo: 'foto' | 'fondoFrontal' | 'fondoReverso', bytes: Uint8Array): void {
+    runInAction(() => (this[campo] = bytes));
+  }
+
+  /** The stored photo, else the placeholder avatar. */
+  async obtenerFoto(): Promise<void> {
+    let bytes: Uint8Array | undefined;
+    try {
+      bytes = await archivo(ARCHIVO_FOTO);
+    } catch (error) {
+      console.debug('No se pudo leer la fotografía', error);
+    }
+    this.poner('foto', bytes ?? (await this.recurso(F.avatar)));
+  }
+
+  /** The stored backgrounds, else the brand's; any error gives both of the brand's. */
+  async obtenerFondos(): Promise<void> {
+    const frontal = F.imagen('img-credencial-fondo-frontal.png');
+    const trasero = F.imagen('img-credencial-fondo-reverso.png');
+    try {
+      this.poner('fondoFrontal', (await archivo(ARCHIVO_FRENTE)) ?? (await this.recurso(frontal)));
+      this.poner('fondoReverso', (await archivo(ARCHIVO_REVERSO)) ?? (await this.recurso(trasero)));
+    } catch (error) {
+      console.debug('No se pudieron leer los fondos', error);
+      this.poner('fondoFrontal', await this.recurso(frontal));
+      this.poner('fondoReverso', await this.recurso(trasero));
+    }
+  }
+
+  async obtenerDatos(conFondos: boolean): Promise<void> {
+    await this.obtenerFoto();
+    if (conFondos) await this.obtenerFondos();
+  }
+}

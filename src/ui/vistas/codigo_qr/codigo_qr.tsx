@@ -1,0 +1,137 @@
+// The QR screen: a signed token valid for five minutes, drawn as a QR symbol, with its
+// countdown and a button for a new one.
+
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { css, F } from '../../../flavors';
+import { esModoOscuro } from '../../../plataforma/brillo';
+import { ControladorCodigoQR } from '../../controladores/credencial/controlador_codigo_qr';
+import { navegacion } from '../../servicios/navegacion';
+import { esPatronLocalizador, matrizQR } from '../../servicios/servicio_qr';
+import { colores } from '../inicio/piezas';
+import '../../../estilos/credencial.css';
+
+const LADO = 360;
+const MARGEN = 10;
+const CENTRO = 80;
+
+/** One path per kind of module: gap-free squares, the finder patterns at 70 % black. */
+export function trazosQR(texto: string): { modulos: string; localizadores: string } | undefined {
+  const m = matrizQR(texto);
+  if (!m) return undefined;
+  const paso = (LADO - 2 * MARGEN) / m.tamano;
+  let modulos = '';
+  let localizadores = '';
+  for (let f = 0; f < m.tamano; f++)
+    for (let col = 0; col < m.tamano; col++) {
+      if (!m.oscuro(f, col)) continue;
+      const x = MARGEN + col * paso;
+      const y = MARGEN + f * paso;
+      const cuadro = `M${x} ${y}h${paso}v${paso}h${-paso}z`;
+      if (esPatronLocalizador(m.tamano, f, col)) localizadores += cuadro;
+      else modulos += cuadro;
+    }
+  return { modulos, localizadores };
+}
+
+function SimboloQR({ token }: { token: string }) {
+  const trazos = useMemo(() => trazosQR(token), [token]);
+  return (
+    <svg
+      className="simbolo-qr"
+      data-testid="simbolo-qr"
+      viewBox={`0 0 ${LADO} ${LADO}`}
+      role="img"
+      aria-label="Código QR"
+    >
+      <rect width={LADO} height={LADO} fill="#ffffff" />
+      {trazos && (
+        <g shapeRendering="crispEdges">
+          <path d={trazos.modulos} fill="#000000" />
+          <path d={trazos.localizadores} fill="#000000" fillOpacity={0.7} />
+        </g>
+      )}
+      {trazos && (
+        <image
+          href={F.imagen('img-qr.jpeg')}
+          x={(LADO - CENTRO) / 2}
+          y={(LADO - CENTRO) / 2}
+          width={CENTRO}
+          height={CENTRO}
+        />
+      )}
+    </svg>
+  );
+}
+
+function argumentosQR(): [string, string] | undefined {
+  const a = navegacion.argumentos<unknown[]>('/codigo_qr');
+  if (!Array.isArray(a) || a.length < 2) return undefined;
+  return [String(a[0]), String(a[1])];
+}
+
+export const CodigoQR = observer(function CodigoQR() {
+  const oscuro = esModoOscuro();
+  const c = colores(oscuro);
+  const [controlador] = useState(() => {
+    const a = argumentosQR();
+    return a ? new ControladorCodigoQR(a[0], a[1]) : undefined;
+  });
+
+  useEffect(() => {
+    controlador?.iniciar();
+    return () => controlador?.detener();
+  }, [controlador]);
+
+  return (
+    <IonPage className="pagina-codigo-qr">
+      <IonHeader>
+        <IonToolbar style={{ '--background': c.tarjeta, '--color': c.texto }}>
+          <IonButtons slot="start">
+            <IonBackButton text="" defaultHref="/navegacion" />
+          </IonButtons>
+          <IonTitle>Código QR</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': c.fondo, '--color': c.texto }}>
+        <div className="contenido-qr">
+          <div className="tarjeta tarjeta-qr" style={{ background: c.tarjeta, color: c.texto }}>
+            {controlador ? (
+              <>
+                <SimboloQR token={controlador.token} />
+                <div className="qr-segundos" data-testid="segundos-qr">
+                  {controlador.segundos}
+                </div>
+                <div className="qr-leyenda">Segundos restantes</div>
+              </>
+            ) : (
+              <p>No hay datos para generar el código.</p>
+            )}
+          </div>
+          <IonButton
+            expand="block"
+            className="boton-principal"
+            disabled={!controlador}
+            style={{
+              '--background': css(oscuro ? F.acentoOscuro : F.acentoClaro),
+              '--color': c.fondo,
+            }}
+            onClick={() => controlador?.volverAGenerar()}
+          >
+            VOLVER A GENERAR
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

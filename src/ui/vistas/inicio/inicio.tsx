@@ -1,0 +1,296 @@
+// The home screen: the credential card or what to do to get one, and its actions.
+
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import {
+  bookOutline,
+  camera,
+  cellularOutline,
+  documentTextOutline,
+  listOutline,
+  notificationsOutline,
+  qrCodeOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ANCHO_TARJETA, useEscala, MARGEN_CARA } from '../../../credencial/credencial';
+import { ALTO_CARA, ANCHO_CARA } from '../../../credencial/caras';
+import { F, Flavor, obtenerMarca } from '../../../flavors';
+import { usuarioDeTexto } from '../../../modelos/modelo_usuario';
+import { adaptadores } from '../../../plataforma/adaptadores';
+import { esModoOscuro } from '../../../plataforma/brillo';
+import { preferencias } from '../../../plataforma/preferencias';
+import { ControladorImagenes } from '../../controladores/credencial/controlador_imagenes';
+import { ControladorFecha } from '../../controladores/controlador_fecha';
+import { ControladorInternet } from '../../controladores/controlador_internet';
+import { ControladorRefrescarSesion } from '../../controladores/inicio_sesion/controlador_refrescar_sesion';
+import { useControlador } from '../../controladores/registro';
+import { navegacion } from '../../servicios/navegacion';
+import { servicioApi } from '../../servicios/servicio_api';
+import { SnackbarDelete } from '../widgets/avisos';
+import { credenciales } from '../widgets/credenciales';
+import { useSinRegreso } from '../navegacion/sin_regreso';
+import { CuentaRegresiva } from './cuenta_regresiva';
+import { colores, esTableta, Mosaico, Tarjeta, Velo, type Colores } from './piezas';
+import '../../../estilos/credencial.css';
+
+export const TEXTO_IVRA =
+  'Esta credencial digital es válida cuando sea presentada en conjunto con una identificación oficial física (INE / Licencia de Conducir / Pasaporte).';
+
+/** What the stored record makes the home screen show. */
+export function vistaInicio(textoUsuario: string | undefined, esIvra: boolean) {
+  const datos = usuarioDeTexto(textoUsuario)?.data;
+  const estatus = datos?.estatus;
+  const activo = estatus === 'ACTIVO';
+  const programa = datos?.programa_academico?.nombre;
+  return {
+    datos,
+    activo,
+    docente: activo && datos?.rol?.nombre === 'Docente',
+    revision: estatus === 'REVISION_FOTO',
+    subirFoto: estatus === 'RECHAZADO_FOTO' || estatus === 'SIN_FOTO',
+    avisoIvra: esIvra && programa !== 'PREPARATORIA',
+  };
+}
+
+/** The card's stand-in while there is no active credential, in the opposite mode's colours. */
+function TarjetaEnProceso({ oscuro }: { oscuro: boolean }) {
+  const { ref, escala } = useEscala<HTMLDivElement>(ANCHO_TARJETA);
+  const opuesto = colores(!oscuro);
+  return (
+    <div ref={ref} className="credencial-proceso" style={{ height: ALTO_CARA * escala }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: MARGEN_CARA * escala,
+          width: ANCHO_CARA * escala,
+          height: ALTO_CARA * escala,
+          background: oscuro ? '#ffffff' : opuesto.tarjeta,
+          color: oscuro ? opuesto.texto : opuesto.texto,
+          borderRadius: 10 * escala,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12 * escala,
+        }}
+      >
+        <img
+          src={F.imagen(oscuro ? 'img-appbar.png' : 'img-appbar-oscuro.png')}
+          alt=""
+          style={{ width: 160 * escala }}
+        />
+        <strong style={{ fontSize: 18 * escala }}>CREDENCIAL EN PROCESO</strong>
+      </div>
+    </div>
+  );
+}
+
+export const Inicio = observer(function Inicio() {
+  const oscuro = esModoOscuro();
+  const c = colores(oscuro);
+  const internet = useControlador(ControladorInternet);
+  useControlador(ControladorFecha);
+  const sesion = useControlador(ControladorRefrescarSesion);
+  const [imagenes] = useState(() => new ControladorImagenes());
+  useSinRegreso(['/inicio', '/navegacion/inicio']);
+
+  useEffect(() => {
+    void imagenes.obtenerDatos(true);
+  }, [imagenes]);
+
+  const p = preferencias();
+  const vista = vistaInicio(p.leer('usuario'), obtenerMarca() === Flavor.ivra);
+  const notificaciones = p.leer('numero_notificacion') ?? 0;
+
+  const verificar = () => sesion.verificarCuenta(oscuro);
+
+  const refrescar = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      if (internet.conectado) await sesion.refrescarSesion(oscuro);
+      await imagenes.obtenerDatos(true);
+    } finally {
+      e.detail.complete();
+    }
+  };
+
+  const abrirNotificaciones = async () => {
+    if (notificaciones < 1) {
+      navegacion.abrir('/notificaciones');
+      return;
+    }
+    await verificar();
+    p.escribir('numero_notificacion', 0);
+    void adaptadores()
+      .insignia.limpiar()
+      .catch((error: unknown) => console.debug('No se pudo limpiar la insignia', error));
+    navegacion.abrir('/notificaciones');
+  };
+
+  const generarQR = async () => {
+    await verificar();
+    const id = usuarioDeTexto(preferencias().leer('usuario'))?.data?.id;
+    navegacion.abrirConArgumentos('/codigo_qr', [
+      id === undefined ? '' : String(id),
+      F.codigoMarca,
+    ]);
+  };
+
+  const documentoOficial = async () => {
+    await verificar();
+    navegacion.abrirConArgumentos('/visualizador_pdf', [
+      'documento oficial',
+      servicioApi.apiObtenerComunicadoOficial,
+    ]);
+  };
+
+  const misRegistros = async () => {
+    await verificar();
+    if (internet.conectado) navegacion.abrir('/registros');
+    else
+      SnackbarDelete(
+        'Sin conexión a internet',
+        'Se necesita una conexión a internet para ver los registros',
+        cellularOutline,
+      );
+  };
+
+  const despues = (ruta: string) => async () => {
+    await verificar();
+    navegacion.abrir(ruta);
+  };
+
+  return (
+    <IonPage className="pagina-inicio">
+      <IonHeader>
+        <IonToolbar style={{ '--background': c.tarjeta, '--color': c.texto }}>
+          <img
+            slot="start"
+            className="inicio-logo"
+            src={F.imagen(oscuro ? 'img-appbar-oscuro.png' : 'img-appbar.png')}
+            alt={F.title}
+          />
+          <IonButtons slot="end">
+            <IonButton
+              className="campana"
+              aria-label="Notificaciones"
+              data-insignia={notificaciones >= 1 ? 'si' : 'no'}
+              onClick={() => void abrirNotificaciones()}
+            >
+              <IonIcon slot="icon-only" icon={notificationsOutline} style={{ color: c.texto }} />
+              {notificaciones >= 1 && (
+                <IonBadge color="danger" className="insignia-campana">
+                  {notificaciones}
+                </IonBadge>
+              )}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': c.fondo, '--color': c.texto }}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refrescar(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className={'lista-inicio' + (esTableta() ? ' tableta' : '')} inert={sesion.cargando}>
+          {vista.activo ? (
+            <div className="inicio-credencial">
+              {credenciales.tipoCredencial(
+                F.nombreMarca,
+                imagenes.foto,
+                imagenes.fondoFrontal,
+                imagenes.fondoReverso,
+              )}
+            </div>
+          ) : (
+            <TarjetaEnProceso oscuro={oscuro} />
+          )}
+          {vista.avisoIvra && (
+            <Tarjeta c={c} className="aviso-ivra" alTocar={() => void verificar()}>
+              <p>{TEXTO_IVRA}</p>
+            </Tarjeta>
+          )}
+          {vista.revision && (
+            <Tarjeta c={c} className="tarjeta-revision" alTocar={() => void verificar()}>
+              <h2>Fotografía en revisión</h2>
+              <p className="texto-largo">
+                {'Tu fotografía se encuentra en proceso de revisión, una vez que termine dicho proceso nos pondremos en contacto contigo por medio del correo: ' +
+                  (vista.datos?.correo_electronico ?? '') +
+                  ' .\n\nTambién puedes refrescar tu credencial digital deslizando la pantalla de arriba hacia abajo para refrescar el estatus y ver si tu foto fue aceptada, de ser así, se mostrará tu fotografía y tendrá validez oficial.'}
+              </p>
+            </Tarjeta>
+          )}
+          {vista.subirFoto && (
+            <Tarjeta c={c} className="tarjeta-subir" alTocar={() => void verificar()}>
+              <h2>Subir fotografía</h2>
+              <p>
+                Es necesario que subas una fotografía institucional, la cual pasará por una revisión
+                y si la foto es aceptada, tu credencial mostrará la fotografía que enviaste en tu
+                credencial y contará con la validez oficial.
+              </p>
+              <div onClick={(e) => e.stopPropagation()}>
+                <Mosaico
+                  icono={camera}
+                  texto="Subir fotografía"
+                  c={c}
+                  alTocar={() => void despues('/enviar_fotografia')()}
+                />
+              </div>
+            </Tarjeta>
+          )}
+          {vista.activo && <Acciones c={c} alQR={generarQR} alDocumento={documentoOficial} />}
+          {vista.docente && (
+            <>
+              <Mosaico
+                icono={bookOutline}
+                texto="Registrar Clase"
+                c={c}
+                alTocar={() => void despues('/registro_clase')()}
+              />
+              <Mosaico
+                icono={listOutline}
+                texto="Mis Registros"
+                c={c}
+                alTocar={() => void misRegistros()}
+              />
+              <CuentaRegresiva alTerminar={() => void sesion.cerrarSesion()} />
+            </>
+          )}
+        </div>
+        {sesion.cargando && <Velo oscuro={oscuro} />}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+function Acciones({
+  c,
+  alQR,
+  alDocumento,
+}: {
+  c: Colores;
+  alQR: () => Promise<void>;
+  alDocumento: () => Promise<void>;
+}) {
+  return (
+    <>
+      <Mosaico icono={qrCodeOutline} texto="Generar código QR" c={c} alTocar={() => void alQR()} />
+      <Mosaico
+        icono={documentTextOutline}
+        texto="Ver documento oficial"
+        c={c}
+        alTocar={() => void alDocumento()}
+      />
+    </>
+  );
+}

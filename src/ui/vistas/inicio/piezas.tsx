@@ -1,0 +1,86 @@
+// Pieces shared by the home, settings, notifications and QR screens.
+
+import { IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { css, F, textoClaro, textoOscuro } from '../../../flavors';
+
+export interface Colores {
+  fondo: string;
+  tarjeta: string;
+  texto: string;
+}
+
+export function colores(oscuro: boolean): Colores {
+  return {
+    fondo: css(oscuro ? F.fondoOscuro : F.fondoClaro),
+    tarjeta: oscuro ? css(F.tarjetaOscura) : '#ffffff',
+    texto: css(oscuro ? textoClaro : textoOscuro),
+  };
+}
+
+/** Whether the screen counts as a tablet: its shortest side is at least 600. */
+export function esTableta(): boolean {
+  return Math.min(window.innerWidth, window.innerHeight) >= 600;
+}
+
+export function Mosaico({
+  icono,
+  texto,
+  c,
+  alTocar,
+}: {
+  icono: string;
+  texto: ReactNode;
+  c: Colores;
+  alTocar: () => void;
+}) {
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      className="mosaico"
+      style={{ '--background': c.tarjeta, '--color': c.texto }}
+      onClick={alTocar}
+    >
+      <IonIcon slot="start" icon={icono} style={{ color: c.texto }} aria-hidden />
+      <IonLabel>{texto}</IonLabel>
+    </IonItem>
+  );
+}
+
+export function Tarjeta({
+  c,
+  children,
+  alTocar,
+  className,
+}: {
+  c: Colores;
+  children: ReactNode;
+  alTocar?: () => void;
+  className?: string;
+}) {
+  return (
+    <div
+      className={'tarjeta ' + (className ?? '')}
+      style={{ background: c.tarjeta, color: c.texto }}
+      onClick={alTocar}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Covers the list while a refresh runs; it takes every touch. */
+export function Velo({ oscuro }: { oscuro: boolean }) {
+  return (
+    <div
+      slot="fixed"
+      className="velo"
+      data-testid="velo"
+      style={{ background: oscuro ? 'rgba(0, 0, 0, 0.54)' : '#ffffff', opacity: 0.9 }}
+    >
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}

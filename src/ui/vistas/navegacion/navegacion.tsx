@@ -1,0 +1,54 @@
+// The signed-in frame: a bottom tab bar with the home and the settings tabs. Each tab keeps
+// its own stack and its page stays alive, timers included, while the other one shows.
+
+import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { home, menu } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { Navigate, Route } from 'react-router-dom';
+import { css, F, textoClaro, textoOscuro } from '../../../flavors';
+import { esModoOscuro } from '../../../plataforma/brillo';
+import { Ajustes } from '../ajustes/ajustes';
+import { Inicio } from '../inicio/inicio';
+import { useSinRegreso } from './sin_regreso';
+import '../../../estilos/credencial.css';
+
+export const TABS = [
+  { tab: 'inicio', ruta: '/navegacion/inicio', icono: home, etiqueta: 'Inicio' },
+  { tab: 'ajustes', ruta: '/navegacion/ajustes', icono: menu, etiqueta: 'Ajustes' },
+] as const;
+
+/** The tab to show for a requested index: anything but 1 shows the home tab. */
+export function tabDeIndice(indice: number): (typeof TABS)[number] {
+  return indice === 1 ? TABS[1] : TABS[0];
+}
+
+export const Navegacion = observer(function Navegacion() {
+  const oscuro = esModoOscuro();
+  useSinRegreso(['/navegacion']);
+  return (
+    <IonTabs className="navegacion">
+      <IonRouterOutlet>
+        <Route path="/navegacion/inicio" element={<Inicio />} />
+        <Route path="/navegacion/ajustes" element={<Ajustes />} />
+        <Route path="/navegacion" element={<Navigate to="/navegacion/inicio" replace />} />
+        <Route path="*" element={<Navigate to="/navegacion/inicio" replace />} />
+      </IonRouterOutlet>
+      <IonTabBar
+        slot="bottom"
+        className="barra-tabs"
+        style={{
+          '--background': oscuro ? css(F.tarjetaOscura) : '#ffffff',
+          '--color': oscuro ? '#757575' : '#999999',
+          '--color-selected': css(oscuro ? textoClaro : textoOscuro),
+          '--border': `0.55px solid rgba(0, 0, 0, ${oscuro ? 0.16 : 0.3})`,
+        }}
+      >
+        {TABS.map((t) => (
+          <IonTabButton key={t.tab} tab={t.tab} href={t.ruta} aria-label={t.etiqueta}>
+            <IonIcon icon={t.icono} aria-hidden />
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  );
+});
