@@ -2,7 +2,7 @@
 // its opaque pixels (a mask of the same image), sliding as the device tilts, and the seal on top.
 
 import { useEffect, useId, useRef } from 'react';
-import { movimiento } from '../plataforma/movimiento/movimiento';
+import { adaptadores } from '../plataforma/adaptadores';
 import type { Gradiente } from './tipos';
 
 const GRAVEDAD = 9.81;
@@ -32,7 +32,7 @@ export function Brillo({ imagen, gradiente, opacidad, diametro }: PropsBrillo) {
 
   useEffect(
     () =>
-      movimiento().escuchar(({ x, y }) => {
+      adaptadores().movimiento.escuchar(({ x, y }) => {
         const { dx, dy } = desplazamientoInclinacion(x, y);
         if (capa.current)
           capa.current.style.transform = `translate(${dx * diametro}px, ${dy * diametro}px)`;

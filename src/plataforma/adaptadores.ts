@@ -2,6 +2,8 @@
 
 import { AlmacenDividido, type AlmacenClaveValor } from './almacen/almacen';
 import { almacenPreferencias, almacenSeguro } from './almacen/capacitor';
+import { crearCacheDocumentos } from './cache_documentos';
+import type { CacheDocumentos } from './cache_documentos/cache_documentos';
 import { camarasMedia, type Camaras } from './camaras/camaras';
 import { conectividadCapacitor } from './conectividad/capacitor';
 import type { Conectividad } from './conectividad/conectividad';
@@ -12,6 +14,7 @@ import { identidadDiferida, type Identidad } from './identidad/identidad';
 import { insigniaCapacitor, type Insignia } from './insignia/insignia';
 import { lanzadorCapacitor, lanzadorWeb, type Lanzador } from './lanzador/lanzador';
 import { mensajeriaCapacitor, mensajeriaWeb, type Mensajeria } from './mensajeria/mensajeria';
+import { movimientoCapacitor, movimientoWeb, type Movimiento } from './movimiento/movimiento';
 import { esNativo, nombrePlataforma, type NombrePlataforma } from './plataforma';
 import { CLAVES_SECRETAS } from './preferencias';
 import {
@@ -31,6 +34,8 @@ export interface Adaptadores {
   lanzador: Lanzador;
   insignia: Insignia;
   identidad: Identidad;
+  movimiento: Movimiento;
+  cacheDocumentos: CacheDocumentos;
   iniciarFirebase(): Promise<unknown>;
 }
 
@@ -55,6 +60,8 @@ export function adaptadoresPlataforma(): Adaptadores {
         ? (await import('./identidad/capacitor')).identidadCapacitor
         : (await import('./identidad/web')).identidadWeb,
     ),
+    movimiento: nativo ? movimientoCapacitor : movimientoWeb,
+    cacheDocumentos: crearCacheDocumentos(nativo),
     iniciarFirebase,
   };
 }

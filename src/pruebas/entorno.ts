@@ -2,6 +2,10 @@
 
 import { reaction } from 'mobx';
 import { AlmacenMemoria } from '../plataforma/almacen/almacen';
+import {
+  AlmacenCacheMemoria,
+  CacheArchivos,
+} from '../plataforma/cache_documentos/cache_documentos';
 import type { DescripcionCamara } from '../plataforma/camaras/camaras';
 import { establecerAdaptadores, type Adaptadores } from '../plataforma/adaptadores';
 import { ConectividadMemoria } from '../plataforma/conectividad/conectividad';
@@ -26,6 +30,8 @@ export function adaptadoresMemoria() {
     lanzador: new LanzadorMemoria(),
     insignia: new InsigniaMemoria(),
     identidad: new IdentidadMemoria(),
+    movimiento: { escuchar: () => () => undefined },
+    cacheDocumentos: new CacheArchivos(new AlmacenCacheMemoria()),
     iniciarFirebase: async () => undefined,
   } satisfies Adaptadores;
 }

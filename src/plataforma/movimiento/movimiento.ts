@@ -1,7 +1,6 @@
 // The accelerometer: gravity along the device's x and y axes, in m/s².
 
 import { Motion } from '@capacitor/motion';
-import { esNativo } from '../plataforma';
 
 export interface Aceleracion {
   x: number;
@@ -33,15 +32,3 @@ export const movimientoWeb = {
     return () => globalThis.removeEventListener?.('devicemotion', oyente);
   },
 } satisfies Movimiento;
-
-let actual: Movimiento | undefined;
-
-/** Picked on first use; tests may install their own. */
-export function movimiento(): Movimiento {
-  actual ??= esNativo() ? movimientoCapacitor : movimientoWeb;
-  return actual;
-}
-
-export function establecerMovimiento(m: Movimiento | undefined): void {
-  actual = m;
-}

@@ -1,7 +1,7 @@
 // The document viewer: download through the cache, progress, failure and page counter.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { cacheDocumentos } from '../../../plataforma/cache_documentos';
+import { adaptadores } from '../../../plataforma/adaptadores';
 import type { CacheDocumentos } from '../../../plataforma/cache_documentos/cache_documentos';
 import { navegacion } from '../../servicios/navegacion';
 import type { ArgumentosVisualizadorPDF } from '../../vistas/documentos/argumentos_visualizador';
@@ -37,7 +37,7 @@ export class ControladorVisualizadorPDF implements Controlador {
   private abiertos: ArgumentosVisualizadorPDF | undefined | null = null;
 
   constructor(
-    private readonly cache: () => CacheDocumentos = cacheDocumentos,
+    private readonly cache: () => CacheDocumentos = () => adaptadores().cacheDocumentos,
     private readonly argumentos: () => ArgumentosVisualizadorPDF | undefined = () =>
       navegacion.argumentos<ArgumentosVisualizadorPDF>('visualizador_pdf'),
   ) {
