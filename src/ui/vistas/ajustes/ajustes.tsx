@@ -32,7 +32,7 @@ import { navegacion } from '../../servicios/navegacion';
 import { bottomSheetConfirm } from '../widgets/hoja_confirmacion';
 import { CuentaRegresiva } from '../inicio/cuenta_regresiva';
 import { colores, esTableta, Mosaico, Velo } from '../inicio/piezas';
-import { useSinRegreso } from '../navegacion/sin_regreso';
+import { useSinRegreso } from '../widgets/rechazar_regreso';
 import '../../../estilos/credencial.css';
 
 /** Offline icon: a Wi-Fi symbol crossed out. */

@@ -40,7 +40,7 @@ import { navegacion } from '../../servicios/navegacion';
 import { servicioApi } from '../../servicios/servicio_api';
 import { SnackbarDelete } from '../widgets/avisos';
 import { credenciales } from '../widgets/credenciales';
-import { useSinRegreso } from '../navegacion/sin_regreso';
+import { useSinRegreso } from '../widgets/rechazar_regreso';
 import { CuentaRegresiva } from './cuenta_regresiva';
 import { colores, esTableta, Mosaico, Tarjeta, Velo, type Colores } from './piezas';
 import '../../../estilos/credencial.css';

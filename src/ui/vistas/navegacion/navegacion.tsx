@@ -9,7 +9,7 @@ import { css, F, textoClaro, textoOscuro } from '../../../flavors';
 import { esModoOscuro } from '../../../plataforma/brillo';
 import { Ajustes } from '../ajustes/ajustes';
 import { Inicio } from '../inicio/inicio';
-import { useSinRegreso } from './sin_regreso';
+import { useSinRegreso } from '../widgets/rechazar_regreso';
 import '../../../estilos/credencial.css';
 
 export const TABS = [

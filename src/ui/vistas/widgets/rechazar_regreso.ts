@@ -3,6 +3,7 @@
 
 import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, type RefObject } from 'react';
+import { navegacion } from '../../servicios/navegacion';
 
 // Above the outlet's own back navigation (0), below the overlays (100): an open sheet
 // or dialog still closes first.
@@ -54,4 +55,23 @@ export function useRechazarRegreso(pagina: RefObject<HTMLElement | null>): void 
     // The ref object is stable; the listener reads it when the event comes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/** True when `actual` is one of `rutas` or a route under one of them (a tab of the shell). */
+export function enRuta(rutas: readonly string[], actual: string): boolean {
+  return rutas.some((r) => actual === r || actual.startsWith(r + '/'));
+}
+
+/** Back does nothing while the route showing is one of `rutas` (for pages kept alive in tabs). */
+export function useSinRegreso(rutas: readonly string[]): void {
+  const clave = rutas.join('|');
+  useEffect(() => {
+    const lista = clave.split('|');
+    const retener = (e: Event) => {
+      if (enRuta(lista, navegacion.rutaActual))
+        (e as EventoRegreso).detail.register(PRIORIDAD_RECHAZAR_REGRESO, () => undefined);
+    };
+    document.addEventListener('ionBackButton', retener);
+    return () => document.removeEventListener('ionBackButton', retener);
+  }, [clave]);
 }
