@@ -86,9 +86,6 @@ export class F {
   static get sitioWeb(): string {
     return ajuste('sitioWeb', 'vantor');
   }
-  static get avisoPrivacidad(): string {
-    return ajuste('avisoPrivacidad', 'vantor');
-  }
   static get emailSoporte(): string {
     return ajuste('emailSoporte', 'sorvane');
   }

@@ -20,7 +20,6 @@ export interface AjustesMarca {
   /** Numeric App Store id, used to open the store page on iOS. */
   idAppStore: string;
   sitioWeb: string;
-  avisoPrivacidad: string;
   emailSoporte: string;
   /** Institutional e-mail domain; empty for brands that accept any Microsoft tenant. */
   dominioInstitucional: string;
@@ -33,7 +32,6 @@ const porDefecto: Record<NombreMarca, AjustesMarca> = {
     identificadorTienda: identidadNativa.sorvane.appId,
     idAppStore: '6400000001',
     sitioWeb: 'https://sorvane.example',
-    avisoPrivacidad: 'https://sorvane.example/aviso-de-privacidad',
     emailSoporte: 'soporte@sorvane.example',
     dominioInstitucional: '',
     webCredencial: 'www.sorvane.example',
@@ -42,7 +40,6 @@ const porDefecto: Record<NombreMarca, AjustesMarca> = {
     identificadorTienda: identidadNativa.vantor.appId,
     idAppStore: '6400000002',
     sitioWeb: 'https://vantor.example',
-    avisoPrivacidad: 'https://vantor.example/aviso-de-privacidad',
     emailSoporte: 'soporte@vantor.example',
     dominioInstitucional: '',
     webCredencial: 'www.vantor.example',
@@ -51,7 +48,6 @@ const porDefecto: Record<NombreMarca, AjustesMarca> = {
     identificadorTienda: identidadNativa.kesh.appId,
     idAppStore: '6400000003',
     sitioWeb: 'https://kesh.example',
-    avisoPrivacidad: 'https://kesh.example/aviso-de-privacidad',
     emailSoporte: 'soporte@kesh.example',
     dominioInstitucional: 'kesh.example',
     webCredencial: 'www.kesh.example',
@@ -60,7 +56,6 @@ const porDefecto: Record<NombreMarca, AjustesMarca> = {
     identificadorTienda: identidadNativa.ivra.appId,
     idAppStore: '6400000004',
     sitioWeb: 'https://ivra.example',
-    avisoPrivacidad: 'https://ivra.example/aviso-de-privacidad',
     emailSoporte: 'soporte@ivra.example',
     dominioInstitucional: 'ivra.example',
     webCredencial: 'www.ivra.example',
@@ -71,7 +66,6 @@ const claves: Record<keyof AjustesMarca, string> = {
   identificadorTienda: 'IDENTIFICADOR_TIENDA',
   idAppStore: 'ID_APP_STORE',
   sitioWeb: 'SITIO_WEB',
-  avisoPrivacidad: 'AVISO_PRIVACIDAD',
   emailSoporte: 'EMAIL_SOPORTE',
   dominioInstitucional: 'DOMINIO',
   webCredencial: 'WEB_CREDENCIAL',
