@@ -10,7 +10,7 @@ import {
   servirGapiFalso,
   textoAviso,
 } from './ayudas';
-import { urlServidor } from './puertos';
+import { urlDe, urlServidor } from './puertos';
 
 const CLAVE = 'Demo2026!';
 
@@ -80,6 +80,29 @@ test.describe('institutional sign-in', () => {
       for (const tam of Object.values(archivos)) expect(tam).toBeGreaterThan(1000);
     });
   }
+
+  test('on iOS the shell turns swipe-back off, and a screen pushed above it turns it on', async ({
+    page,
+  }) => {
+    const deslizar = () =>
+      page.evaluate(
+        () =>
+          (
+            document.querySelector('ion-app ion-router-outlet') as HTMLElement & {
+              swipeGesture?: boolean;
+            }
+          ).swipeGesture,
+      );
+    await page.goto(urlDe('kesh') + '?ionic:mode=ios');
+    await expect(pantalla(page)).toBeVisible();
+    // iOS mode starts with swipe-back on: the sign-in screen may be left by it.
+    expect(await deslizar()).toBe(true);
+    await ingresar(page, 'kesh.activo');
+    await expect(page.locator('ion-tabs')).toBeVisible();
+    await expect.poll(deslizar).toBe(false);
+    await page.getByText('Generar código QR').click();
+    await expect.poll(deslizar).toBe(true);
+  });
 
   test('the unset-brand build signs in with the "vantor" code', async ({ page }) => {
     await abrir(page, 'sin_marca');

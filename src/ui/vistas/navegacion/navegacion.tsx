@@ -9,13 +9,16 @@ import { css, F, textoClaro, textoOscuro } from '../../../flavors';
 import { esModoOscuro } from '../../../plataforma/brillo';
 import { Ajustes } from '../ajustes/ajustes';
 import { Inicio } from '../inicio/inicio';
-import { useSinRegreso } from '../widgets/rechazar_regreso';
+import { useRechazarRegreso } from '../widgets/rechazar_regreso';
 import '../../../estilos/credencial.css';
 
 export const TABS = [
   { tab: 'inicio', ruta: '/navegacion/inicio', icono: home, etiqueta: 'Inicio' },
   { tab: 'ajustes', ruta: '/navegacion/ajustes', icono: menu, etiqueta: 'Ajustes' },
 ] as const;
+
+/** The app's main outlet, the one that holds the shell (the first in the document). */
+const salidaPrincipal = () => document.querySelector<HTMLElement>('ion-app ion-router-outlet');
 
 /** The tab to show for a requested index: anything but 1 shows the home tab. */
 export function tabDeIndice(indice: number): (typeof TABS)[number] {
@@ -24,7 +27,8 @@ export function tabDeIndice(indice: number): (typeof TABS)[number] {
 
 export const Navegacion = observer(function Navegacion() {
   const oscuro = esModoOscuro();
-  useSinRegreso(['/navegacion']);
+  // The shell lies above the sign-in screen: neither back nor iOS swipe-back may reveal it.
+  useRechazarRegreso(salidaPrincipal);
   return (
     <IonTabs className="navegacion">
       <IonRouterOutlet>

@@ -12,16 +12,20 @@ export const PRIORIDAD_RECHAZAR_REGRESO = 99;
 type EventoRegreso = CustomEvent<{ register(prioridad: number, accion: () => void): void }>;
 type Salida = HTMLElement & { swipeGesture?: boolean };
 
+/** An element of the page (its outlet is the closest one above it), or a way to find it. */
+type Ancla = RefObject<HTMLElement | null> | (() => HTMLElement | null);
+
 /**
  * While the page of `pagina` is the one on screen, back does nothing and the swipe-back
  * gesture of its outlet is off.
  */
-export function useRechazarRegreso(pagina: RefObject<HTMLElement | null>): void {
+export function useRechazarRegreso(pagina: Ancla): void {
   const activo = useRef(true);
   const salida = useRef<{ el: Salida; antes: boolean | undefined }>(undefined);
 
   const apagarDeslizar = () => {
-    const el = pagina.current?.closest<Salida>('ion-router-outlet');
+    const ancla = typeof pagina === 'function' ? pagina() : pagina.current;
+    const el = ancla?.closest<Salida>('ion-router-outlet');
     if (!el || salida.current) return;
     salida.current = { el, antes: el.swipeGesture };
     el.swipeGesture = false;
@@ -52,7 +56,7 @@ export function useRechazarRegreso(pagina: RefObject<HTMLElement | null>): void 
       document.removeEventListener('ionBackButton', rechazar);
       restaurarDeslizar();
     };
-    // The ref object is stable; the listener reads it when the event comes.
+    // The anchor is stable (a ref, or a lookup); the listener reads it when the event comes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
