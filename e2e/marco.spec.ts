@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { abrir, colorFondo, paginaVisible } from './ayudas';
+import { abrir, colorFondo } from './ayudas';
 
 test.describe('start-up and the sign-in guard', () => {
   test('a fresh store shows the sign-in route with the brand title', async ({ page }) => {
@@ -12,17 +12,13 @@ test.describe('start-up and the sign-in guard', () => {
     ['ACTIVO', 'ion-tabs'],
     ['REVISION_FOTO', 'ion-tabs'],
     ['SIN_FOTO', 'ion-title:text-is("Bienvenida")'],
-    ['RECHAZADO_FOTO', '.inicio-sesion'],
+    ['RECHAZADO_FOTO', '.ion-page.inicio-sesion'],
   ] as const) {
     test(`a stored "${estatus}" starts on its own screen without building another page`, async ({
       page,
     }) => {
       await abrir(page, 'kesh', { estatus });
-      await expect(
-        paginaVisible(page)
-          .locator(destino)
-          .or(paginaVisible(page).and(page.locator(destino))),
-      ).toBeVisible();
+      await expect(page.locator(destino).first()).toBeVisible();
       // The main outlet holds one page: the sign-in screen was never built on the way.
       const principal = page.locator('ion-router-outlet').first();
       await expect(principal.locator(':scope > .ion-page')).toHaveCount(1);

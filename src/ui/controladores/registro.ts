@@ -45,13 +45,6 @@ export class RegistroControladores {
     this.vivos.delete(clase);
     ciclo(vivo.instancia).onClose?.();
   }
-
-  /** Disposes every live controller (used when the whole stack is replaced in tests). */
-  liberarTodo(): void {
-    const todos = [...this.vivos.values()];
-    this.vivos.clear();
-    for (const v of todos) ciclo(v.instancia).onClose?.();
-  }
 }
 
 export const registro = new RegistroControladores();

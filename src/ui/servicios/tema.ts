@@ -1,7 +1,7 @@
 // The theme: Ionic's primary colour from the brand swatch, and the brand table as CSS
 // variables for the screens' own styles.
 
-import { css, F, textoClaro, textoOscuro } from '../../flavors';
+import { colorRespaldo, css, etiquetaDeslizar, F, textoClaro, textoOscuro } from '../../flavors';
 import type { MuestraColor } from './servicio_color';
 
 function rgb(argb: number): string {
@@ -31,6 +31,8 @@ export function variablesTema(muestra: MuestraColor): Record<string, string> {
     '--marca-acento-oscuro': css(F.acentoOscuro),
     '--texto-claro': css(textoClaro),
     '--texto-oscuro': css(textoOscuro),
+    '--etiqueta-deslizar': css(etiquetaDeslizar),
+    '--respaldo': css(colorRespaldo),
   };
   for (const [tono, color] of Object.entries(muestra.tonos)) v[`--muestra-${tono}`] = css(color);
   return v;
