@@ -31,8 +31,10 @@ import { useControlador } from '../../controladores/registro';
 import { navegacion } from '../../servicios/navegacion';
 import { bottomSheetConfirm } from '../widgets/hoja_confirmacion';
 import { CuentaRegresiva } from '../inicio/cuenta_regresiva';
-import { colores, esTableta, Mosaico, Velo } from '../inicio/piezas';
+import { colores } from '../widgets/colores';
+import { Mosaico, Velo } from '../inicio/piezas';
 import { useSinRegreso } from '../widgets/rechazar_regreso';
+import { useEsTableta } from '../widgets/tableta';
 import '../../../estilos/credencial.css';
 
 /** Offline icon: a Wi-Fi symbol crossed out. */
@@ -48,6 +50,7 @@ async function abrirPagina(url: string): Promise<void> {
 }
 
 export const Ajustes = observer(function Ajustes() {
+  const tableta = useEsTableta();
   const oscuro = esModoOscuro();
   const c = colores(oscuro);
   const internet = useControlador(ControladorInternet);
@@ -116,7 +119,7 @@ export const Ajustes = observer(function Ajustes() {
           <IonRefresherContent />
         </IonRefresher>
         <IonList
-          className={'lista-ajustes' + (esTableta() ? ' tableta' : '')}
+          className={'lista-ajustes' + (tableta ? ' tableta' : '')}
           style={{ background: 'transparent' }}
           inert={sesion.cargando}
         >

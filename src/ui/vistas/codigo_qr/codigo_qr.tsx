@@ -18,7 +18,7 @@ import { esModoOscuro } from '../../../plataforma/brillo';
 import { ControladorCodigoQR } from '../../controladores/credencial/controlador_codigo_qr';
 import { navegacion } from '../../servicios/navegacion';
 import { esPatronLocalizador, matrizQR } from '../../servicios/servicio_qr';
-import { colores } from '../inicio/piezas';
+import { colores } from '../widgets/colores';
 import '../../../estilos/credencial.css';
 
 const LADO = 360;

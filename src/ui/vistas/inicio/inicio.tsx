@@ -42,7 +42,9 @@ import { SnackbarDelete } from '../widgets/avisos';
 import { credenciales } from '../widgets/credenciales';
 import { useSinRegreso } from '../widgets/rechazar_regreso';
 import { CuentaRegresiva } from './cuenta_regresiva';
-import { colores, esTableta, Mosaico, Tarjeta, Velo, type Colores } from './piezas';
+import { colores, type Colores } from '../widgets/colores';
+import { Mosaico, Tarjeta, Velo } from './piezas';
+import { useEsTableta } from '../widgets/tableta';
 import '../../../estilos/credencial.css';
 
 export const TEXTO_IVRA =
@@ -98,6 +100,7 @@ function TarjetaEnProceso({ oscuro }: { oscuro: boolean }) {
 }
 
 export const Inicio = observer(function Inicio() {
+  const tableta = useEsTableta();
   const oscuro = esModoOscuro();
   const c = colores(oscuro);
   const internet = useControlador(ControladorInternet);
@@ -202,7 +205,7 @@ export const Inicio = observer(function Inicio() {
         <IonRefresher slot="fixed" onIonRefresh={(e) => void refrescar(e)}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className={'lista-inicio' + (esTableta() ? ' tableta' : '')} inert={sesion.cargando}>
+        <div className={'lista-inicio' + (tableta ? ' tableta' : '')} inert={sesion.cargando}>
           {vista.activo ? (
             <div className="inicio-credencial">
               {credenciales.tipoCredencial(

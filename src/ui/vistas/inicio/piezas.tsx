@@ -2,26 +2,7 @@
 
 import { IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { css, F, textoClaro, textoOscuro } from '../../../flavors';
-
-export interface Colores {
-  fondo: string;
-  tarjeta: string;
-  texto: string;
-}
-
-export function colores(oscuro: boolean): Colores {
-  return {
-    fondo: css(oscuro ? F.fondoOscuro : F.fondoClaro),
-    tarjeta: oscuro ? css(F.tarjetaOscura) : '#ffffff',
-    texto: css(oscuro ? textoClaro : textoOscuro),
-  };
-}
-
-/** Whether the screen counts as a tablet: its shortest side is at least 600. */
-export function esTableta(): boolean {
-  return Math.min(window.innerWidth, window.innerHeight) >= 600;
-}
+import type { Colores } from '../widgets/colores';
 
 export function Mosaico({
   icono,

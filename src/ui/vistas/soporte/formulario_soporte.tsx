@@ -10,7 +10,8 @@ import type {
   ControladorSoporteSinSesion,
 } from '../../controladores/soporte/controlador_soporte';
 import { useControlador } from '../../controladores/registro';
-import { colores, PaginaSoporte } from './pagina_soporte';
+import { colores } from '../widgets/colores';
+import { PaginaSoporte } from './pagina_soporte';
 
 interface Props {
   controlador: ControladorSoporteConSesion | ControladorSoporteSinSesion;

@@ -8,7 +8,8 @@ import {
   verPreguntasFrecuentes,
   verTutorial,
 } from '../../controladores/soporte/opciones_soporte';
-import { colores, PaginaSoporte } from './pagina_soporte';
+import { colores } from '../widgets/colores';
+import { PaginaSoporte } from './pagina_soporte';
 
 /** Frequently asked questions, tutorial and the support form, for people not signed in. */
 export const OpcionesSoporte = observer(function OpcionesSoporte() {

@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { salirDeSoporteExito } from '../../controladores/soporte/argumento_exito';
 import { useRechazarRegreso } from '../widgets/rechazar_regreso';
-import { colores, PaginaSoporte } from './pagina_soporte';
+import { colores } from '../widgets/colores';
+import { PaginaSoporte } from './pagina_soporte';
 
 /** Confirms a sent support request; only its two controls leave it. */
 export const SoporteExito = observer(function SoporteExito() {

@@ -1,0 +1,41 @@
+// A page with a top bar and a body in the brand's colours for the current mode.
+
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode, Ref } from 'react';
+import { colores } from './colores';
+
+interface Props {
+  titulo: string;
+  /** The leading control; the back arrow when absent. */
+  inicio?: ReactNode;
+  /** Controls at the right of the title. */
+  fin?: ReactNode;
+  clase?: string;
+  paginaRef?: Ref<HTMLDivElement>;
+  children: ReactNode;
+}
+
+export const PaginaConBarra = observer(function PaginaConBarra(p: Props) {
+  const c = colores();
+  return (
+    <IonPage ref={p.paginaRef} className={p.clase}>
+      <IonHeader>
+        <IonToolbar style={{ '--background': c.tarjeta, '--color': c.texto }}>
+          <IonButtons slot="start">{p.inicio ?? <IonBackButton text="" />}</IonButtons>
+          <IonTitle>{p.titulo}</IonTitle>
+          {p.fin && <IonButtons slot="end">{p.fin}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': c.fondo, '--color': c.texto }}>{p.children}</IonContent>
+    </IonPage>
+  );
+});
