@@ -3,7 +3,7 @@ import { ahoraIso } from '../bd.js';
 import { CONTRASENA_DEMO } from '../configuracion.js';
 import { SUSPENDIDO, autenticar, error, objeto, texto, type Contexto } from '../contexto.js';
 import { extension, imagenDe, leerFormulario } from '../formulario.js';
-import { marcaPorCodigo, type FilaUsuario } from '../modelos.js';
+import { marcaJson, marcaPorCodigo, type FilaUsuario } from '../modelos.js';
 import { etagDe, nombreAleatorio } from '../semilla.js';
 import { hashContrasena } from '../seguridad.js';
 
@@ -37,36 +37,9 @@ export function rutasSolicitudes(app: FastifyInstance, ctx: Contexto): void {
     const data: Record<string, unknown> = {};
     for (const [clave, sql] of Object.entries(TABLAS_CATALOGO))
       data[clave] = ctx.bd.prepare(sql).all(marca.id);
-    const {
-      id,
-      nombre,
-      vigencia,
-      archivo_preguntas,
-      archivo_comunicado,
-      imagen_logo,
-      imagen_banner,
-      imagen_icono,
-      version,
-      imagen_credencial_frontal,
-      imagen_credencial_trasera,
-    } = marca;
     const ordenado = {
       roles: data.roles,
-      marcas: [
-        {
-          id,
-          nombre,
-          vigencia,
-          archivo_preguntas,
-          archivo_comunicado,
-          imagen_logo,
-          imagen_banner,
-          imagen_icono,
-          version,
-          imagen_credencial_frontal,
-          imagen_credencial_trasera,
-        },
-      ],
+      marcas: [marcaJson(marca)],
       campus: data.campus,
       modalidades: data.modalidades,
       niveles_academicos: data.niveles_academicos,

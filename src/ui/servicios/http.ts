@@ -32,7 +32,7 @@ function respuesta(estatus: number, bytes: Uint8Array, tipo: string, agotado: bo
   return { estatus, bytes, tipo, tiempoAgotado: agotado, texto: () => decodificador.decode(bytes) };
 }
 
-export function respuestaTiempoAgotado(): RespuestaHttp {
+function respuestaTiempoAgotado(): RespuestaHttp {
   return respuesta(408, new TextEncoder().encode('Error'), '', true);
 }
 
