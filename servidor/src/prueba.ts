@@ -15,6 +15,8 @@ interface Regla {
 }
 
 interface Peticion {
+  /** Position in the log since the server started: limpiar does not restart it. */
+  numero: number;
   fecha: string;
   metodo: string;
   ruta: string;
@@ -73,6 +75,7 @@ export function instalarModoPrueba(
 ): void {
   let reglas: Regla[] = [];
   let peticiones: Peticion[] = [];
+  let ultimaPeticion = 0;
   // Waits (hangs and delays) that limpiar or closing the server releases.
   const esperas = new Set<() => void>();
   const esperar = (ms: number | null): Promise<boolean> =>
@@ -100,6 +103,7 @@ export function instalarModoPrueba(
     const ruta = request.url.split('?')[0] ?? '';
     if (ruta.startsWith('/__prueba') || request.method === 'OPTIONS') return;
     const entrada: Peticion = {
+      numero: ++ultimaPeticion,
       fecha: new Date().toISOString(),
       metodo: request.method,
       ruta,
@@ -158,7 +162,15 @@ export function instalarModoPrueba(
         await ctx.resembrar();
         return { ok: true };
       });
-      prueba.get('/peticiones', async () => ({ peticiones }));
+      // "desde" keeps the requests logged after that number (a mark taken before an event).
+      prueba.get('/peticiones', async (request, reply) => {
+        const desde = (request.query as Record<string, unknown>).desde;
+        if (desde === undefined) return { peticiones, ultima: ultimaPeticion };
+        const n = Number(desde);
+        if (!Number.isInteger(n) || n < 0)
+          return error(reply, 400, '"desde" debe ser un entero no negativo');
+        return { peticiones: peticiones.filter((p) => p.numero > n), ultima: ultimaPeticion };
+      });
       prueba.post('/peticiones/limpiar', async () => {
         peticiones = [];
         return { ok: true };

@@ -136,6 +136,31 @@ test('the request log keeps method, path, query, headers, JSON bodies and multip
   assert.equal(peticiones[3]?.ruta, '/api/v2/registro_clase/list/ById');
 });
 
+test('a mark from the request log keeps only what came after it, across limpiar', async () => {
+  const leer = async (consulta = '') =>
+    (await p.json('GET', '/__prueba/peticiones' + consulta)).body as {
+      peticiones: { numero: number; ruta: string }[];
+      ultima: number;
+    };
+  await p.json('POST', '/api/v2/auth/login', cuerpoLogin);
+  const { ultima: marca } = await leer();
+  await p.json('POST', '/__prueba/peticiones/limpiar', {});
+  await p.json('POST', '/api/v1/catalogos/list', { marca: 'kesh' });
+  await p.json('POST', '/api/v2/auth/login', cuerpoLogin);
+  const despues = await leer(`?desde=${marca}`);
+  assert.deepEqual(
+    despues.peticiones.map((x) => [x.numero, x.ruta]),
+    [
+      [marca + 1, '/api/v1/catalogos/list'],
+      [marca + 2, '/api/v2/auth/login'],
+    ],
+  );
+  assert.equal(despues.ultima, marca + 2);
+  assert.deepEqual((await leer(`?desde=${marca + 2}`)).peticiones, []);
+  for (const malo of ['-1', 'x', '1.5'])
+    assert.equal((await p.json('GET', `/__prueba/peticiones?desde=${malo}`)).status, 400, malo);
+});
+
 test('changes demo data, mints tokens and re-seeds', async () => {
   const caducado = (
     await p.json('POST', '/__prueba/token', { username: 'ivra.activo', expira_en_s: -60 })
