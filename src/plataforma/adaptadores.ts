@@ -1,27 +1,39 @@
-// The platform services the app uses, picked once at start-up.
+// The platform services the app uses, picked once at start-up. The names say where each
+// runs: `...Capacitor` on phones, `...Web` in the browser, `...CapacitorYWeb` a plugin
+// that serves the browser through its web shim, `...WebYWebView` a browser API that
+// phones use through their WebView.
 
-import { AlmacenDividido, type AlmacenClaveValor } from './almacen/almacen';
-import { almacenPreferencias, almacenSeguro } from './almacen/capacitor';
-import { crearCacheDocumentos } from './cache_documentos';
-import type { CacheDocumentos } from './cache_documentos/cache_documentos';
-import { camarasMedia, type Camaras } from './camaras/camaras';
-import { conectividadCapacitor } from './conectividad/capacitor';
+import type { AlmacenClaveValor } from './almacen/almacen';
+import { almacenPreferenciasCapacitorYWeb, almacenSeguroCapacitor } from './almacen/capacitor';
+import { AlmacenDividido } from './almacen/dividido';
+import { CacheArchivos, type CacheDocumentos } from './cache_documentos/cache_documentos';
+import { almacenCacheCapacitor } from './cache_documentos/capacitor';
+import { AlmacenCacheMemoria } from './cache_documentos/memoria';
+import { almacenCacheWeb, hayCacheStorage } from './cache_documentos/web';
+import type { Camaras } from './camaras/camaras';
+import { camarasWebYWebView } from './camaras/web';
+import { conectividadCapacitorYWeb } from './conectividad/capacitor';
 import type { Conectividad } from './conectividad/conectividad';
-import { documentosCapacitor } from './documentos/capacitor';
+import { documentosCapacitorYWeb } from './documentos/capacitor';
 import type { Documentos } from './documentos/documentos';
 import { iniciarFirebase } from './firebase';
 import { identidadDiferida, type Identidad } from './identidad/identidad';
-import { insigniaCapacitor, type Insignia } from './insignia/insignia';
-import { lanzadorCapacitor, lanzadorWeb, type Lanzador } from './lanzador/lanzador';
-import { mensajeriaCapacitor, mensajeriaWeb, type Mensajeria } from './mensajeria/mensajeria';
-import { movimientoCapacitor, movimientoWeb, type Movimiento } from './movimiento/movimiento';
+import { insigniaCapacitorYWeb } from './insignia/capacitor';
+import type { Insignia } from './insignia/insignia';
+import { lanzadorCapacitor } from './lanzador/capacitor';
+import type { Lanzador } from './lanzador/lanzador';
+import { lanzadorWeb } from './lanzador/web';
+import { mensajeriaCapacitor } from './mensajeria/capacitor';
+import type { Mensajeria } from './mensajeria/mensajeria';
+import { mensajeriaWeb } from './mensajeria/web';
+import { movimientoCapacitor } from './movimiento/capacitor';
+import type { Movimiento } from './movimiento/movimiento';
+import { movimientoWeb } from './movimiento/web';
 import { esNativo, nombrePlataforma, type NombrePlataforma } from './plataforma';
 import { CLAVES_SECRETAS } from './preferencias';
-import {
-  permisoUbicacionCapacitor,
-  permisoUbicacionWeb,
-  type PermisoUbicacion,
-} from './ubicacion/ubicacion';
+import { ubicacionCapacitor } from './ubicacion/capacitor';
+import type { Ubicacion } from './ubicacion/ubicacion';
+import { ubicacionWeb } from './ubicacion/web';
 
 export interface Adaptadores {
   plataforma: NombrePlataforma;
@@ -30,7 +42,8 @@ export interface Adaptadores {
   conectividad: Conectividad;
   camaras: Camaras;
   mensajeria: Mensajeria;
-  permisoUbicacion: PermisoUbicacion;
+  /** The location: its permission and the current position. */
+  permisoUbicacion: Ubicacion;
   lanzador: Lanzador;
   insignia: Insignia;
   identidad: Identidad;
@@ -46,22 +59,34 @@ export function adaptadoresPlataforma(): Adaptadores {
     // On phones the session token goes to the Keychain/Keystore; the browser keeps it
     // with the other preferences.
     almacen: nativo
-      ? new AlmacenDividido(almacenPreferencias, almacenSeguro, CLAVES_SECRETAS)
-      : almacenPreferencias,
-    documentos: documentosCapacitor,
-    conectividad: conectividadCapacitor,
-    camaras: camarasMedia,
+      ? new AlmacenDividido(
+          almacenPreferenciasCapacitorYWeb,
+          almacenSeguroCapacitor,
+          CLAVES_SECRETAS,
+        )
+      : almacenPreferenciasCapacitorYWeb,
+    documentos: documentosCapacitorYWeb,
+    conectividad: conectividadCapacitorYWeb,
+    camaras: camarasWebYWebView,
     mensajeria: nativo ? mensajeriaCapacitor : mensajeriaWeb,
-    permisoUbicacion: nativo ? permisoUbicacionCapacitor : permisoUbicacionWeb,
+    permisoUbicacion: nativo ? ubicacionCapacitor : ubicacionWeb,
     lanzador: nativo ? lanzadorCapacitor : lanzadorWeb,
-    insignia: insigniaCapacitor,
+    insignia: insigniaCapacitorYWeb,
     identidad: identidadDiferida(async () =>
       nativo
         ? (await import('./identidad/capacitor')).identidadCapacitor
         : (await import('./identidad/web')).identidadWeb,
     ),
     movimiento: nativo ? movimientoCapacitor : movimientoWeb,
-    cacheDocumentos: crearCacheDocumentos(nativo),
+    // The caching policy is the same everywhere; only where the copies live differs.
+    cacheDocumentos: new CacheArchivos(
+      nativo
+        ? almacenCacheCapacitor
+        : hayCacheStorage()
+          ? almacenCacheWeb
+          : // Without Cache Storage (an insecure origin) the copies last for the run only.
+            new AlmacenCacheMemoria(),
+    ),
     iniciarFirebase,
   };
 }

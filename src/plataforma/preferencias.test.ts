@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AlmacenDividido, AlmacenMemoria } from './almacen/almacen';
+import { AlmacenMemoria } from '../pruebas/falsos/almacen';
+import { AlmacenDividido } from './almacen/dividido';
 import { CLAVES_SECRETAS, Preferencias } from './preferencias';
 
 describe('preference store', () => {

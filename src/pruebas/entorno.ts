@@ -1,22 +1,21 @@
 // Test doubles for the platform: in-memory adapters and a fresh preference store.
 
 import { reaction } from 'mobx';
-import { AlmacenMemoria } from '../plataforma/almacen/almacen';
-import {
-  AlmacenCacheMemoria,
-  CacheArchivos,
-} from '../plataforma/cache_documentos/cache_documentos';
-import type { DescripcionCamara } from '../plataforma/camaras/camaras';
 import { establecerAdaptadores, type Adaptadores } from '../plataforma/adaptadores';
-import { ConectividadMemoria } from '../plataforma/conectividad/conectividad';
-import { DocumentosMemoria } from '../plataforma/documentos/documentos';
-import { IdentidadMemoria } from '../plataforma/identidad/identidad';
-import { InsigniaMemoria } from '../plataforma/insignia/insignia';
-import { LanzadorMemoria } from '../plataforma/lanzador/lanzador';
-import { MensajeriaMemoria } from '../plataforma/mensajeria/mensajeria';
+import { CacheArchivos } from '../plataforma/cache_documentos/cache_documentos';
+import { AlmacenCacheMemoria } from '../plataforma/cache_documentos/memoria';
 import { establecerPreferencias, Preferencias } from '../plataforma/preferencias';
-import { PermisoUbicacionMemoria } from '../plataforma/ubicacion/ubicacion';
 import { navegacion, type ServicioNavegacion } from '../ui/servicios/navegacion';
+import { AlmacenMemoria } from './falsos/almacen';
+import { CamarasMemoria } from './falsos/camaras';
+import { ConectividadMemoria } from './falsos/conectividad';
+import { DocumentosMemoria } from './falsos/documentos';
+import { IdentidadMemoria } from './falsos/identidad';
+import { InsigniaMemoria } from './falsos/insignia';
+import { LanzadorMemoria } from './falsos/lanzador';
+import { MensajeriaMemoria } from './falsos/mensajeria';
+import { MovimientoMemoria } from './falsos/movimiento';
+import { UbicacionMemoria } from './falsos/ubicacion';
 
 export function adaptadoresMemoria() {
   return {
@@ -24,13 +23,14 @@ export function adaptadoresMemoria() {
     almacen: new AlmacenMemoria(),
     documentos: new DocumentosMemoria(),
     conectividad: new ConectividadMemoria(),
-    camaras: { listar: async (): Promise<DescripcionCamara[]> => [] },
+    camaras: new CamarasMemoria(),
     mensajeria: new MensajeriaMemoria(),
-    permisoUbicacion: new PermisoUbicacionMemoria(),
+    permisoUbicacion: new UbicacionMemoria(),
     lanzador: new LanzadorMemoria(),
     insignia: new InsigniaMemoria(),
     identidad: new IdentidadMemoria(),
-    movimiento: { escuchar: () => () => undefined },
+    movimiento: new MovimientoMemoria(),
+    // The real caching policy over copies kept in memory.
     cacheDocumentos: new CacheArchivos(new AlmacenCacheMemoria()),
     iniciarFirebase: async () => undefined,
   } satisfies Adaptadores;

@@ -2,8 +2,11 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
 import type { AlmacenClaveValor } from './almacen';
 
-/** The platform's preference store (shared preferences / user defaults / localStorage). */
-export const almacenPreferencias = {
+/**
+ * The platform's preference store: shared preferences / user defaults on phones; in the
+ * browser the plugin's web shim keeps it in localStorage.
+ */
+export const almacenPreferenciasCapacitorYWeb = {
   async cargar() {
     const { keys } = await Preferences.keys();
     const todo = new Map<string, string>();
@@ -24,8 +27,8 @@ export const almacenPreferencias = {
   },
 } satisfies AlmacenClaveValor;
 
-/** Keychain (iOS) / Keystore-backed storage (Android), for secrets. */
-export const almacenSeguro = {
+/** Phones only: Keychain (iOS) / Keystore-backed storage (Android), for secrets. */
+export const almacenSeguroCapacitor = {
   async cargar() {
     const todo = new Map<string, string>();
     for (const clave of await SecureStorage.keys()) {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  AlmacenCacheMemoria,
   CacheArchivos,
   frescoHasta,
   MAXIMO_ARCHIVOS,
   type ResultadoDocumento,
 } from './cache_documentos';
+import { AlmacenCacheMemoria } from './memoria';
 
 const DIA = 86_400_000;
 const bytes = (t: string) => new TextEncoder().encode(t);

@@ -45,26 +45,6 @@ export interface AlmacenCache {
   borrarArchivo(nombre: string): Promise<void>;
 }
 
-export class AlmacenCacheMemoria implements AlmacenCache {
-  indice?: IndiceCache;
-  readonly archivos = new Map<string, Uint8Array>();
-  async leerIndice() {
-    return this.indice && structuredClone(this.indice);
-  }
-  async guardarIndice(indice: IndiceCache) {
-    this.indice = structuredClone(indice);
-  }
-  async leerArchivo(nombre: string) {
-    return this.archivos.get(nombre)?.slice();
-  }
-  async escribirArchivo(nombre: string, bytes: Uint8Array) {
-    this.archivos.set(nombre, bytes.slice());
-  }
-  async borrarArchivo(nombre: string) {
-    this.archivos.delete(nombre);
-  }
-}
-
 /** Epoch milliseconds until which a response may be used without asking the server. */
 export function frescoHasta(encabezados: Headers, ahora: number): number | 'no-guardar' {
   const control = (encabezados.get('Cache-Control') ?? '').toLowerCase();

@@ -3,18 +3,17 @@ export interface DescripcionCamara {
   nombre: string;
 }
 
+/** Never throws: a refused or missing camera shows as an empty list or a false answer. */
 export interface Camaras {
+  /**
+   * The video inputs in the order the platform reports them. Before the camera
+   * permission is granted the phone's WebView gives them empty ids.
+   */
   listar(): Promise<DescripcionCamara[]>;
+  /**
+   * Asks for camera access (and lets the camera go at once); when granted, reads the
+   * list again into the app-wide `camaras`. A refusal leaves that list as it was.
+   * Resolves to whether access was granted.
+   */
+  solicitarPermiso(): Promise<boolean>;
 }
-
-/** Same in the phone's WebView and in a browser: the media devices of kind video input. */
-export const camarasMedia = {
-  async listar() {
-    const medios = globalThis.navigator?.mediaDevices;
-    if (!medios?.enumerateDevices) return [];
-    const dispositivos = await medios.enumerateDevices();
-    return dispositivos
-      .filter((d) => d.kind === 'videoinput')
-      .map((d, i) => ({ id: d.deviceId, nombre: d.label || `Cámara ${i + 1}` }));
-  },
-} satisfies Camaras;

@@ -16,7 +16,8 @@ export function resultadoDe(estado: ConnectionStatus): ResultadoConectividad {
   }
 }
 
-export const conectividadCapacitor = {
+/** @capacitor/network on phones; in the browser its web shim reads `navigator.onLine`. */
+export const conectividadCapacitorYWeb = {
   async consultar() {
     return resultadoDe(await Network.getStatus());
   },

@@ -1,30 +1,10 @@
+import type { Detener } from '../detener';
+
 export type ResultadoConectividad =
   'bluetooth' | 'wifi' | 'ethernet' | 'movil' | 'ninguna' | 'vpn' | 'otra';
 
 export interface Conectividad {
   consultar(): Promise<ResultadoConectividad>;
-  /** Calls `alCambiar` with every change; returns the cancellation. */
-  escuchar(alCambiar: (r: ResultadoConectividad) => void): () => void;
-}
-
-/** Stand-in whose result a test sets. */
-export class ConectividadMemoria implements Conectividad {
-  private oyentes = new Set<(r: ResultadoConectividad) => void>();
-  suscripciones = 0;
-  constructor(public actual: ResultadoConectividad = 'wifi') {}
-  async consultar() {
-    return this.actual;
-  }
-  escuchar(alCambiar: (r: ResultadoConectividad) => void) {
-    this.suscripciones++;
-    this.oyentes.add(alCambiar);
-    return () => void this.oyentes.delete(alCambiar);
-  }
-  cambiar(r: ResultadoConectividad) {
-    this.actual = r;
-    for (const o of this.oyentes) o(r);
-  }
-  get oyentesActivos() {
-    return this.oyentes.size;
-  }
+  /** Calls `alCambiar` with every change until the returned function stops it. */
+  escuchar(alCambiar: (r: ResultadoConectividad) => void): Detener;
 }

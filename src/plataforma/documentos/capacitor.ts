@@ -9,8 +9,11 @@ function comprobar(nombre: string): void {
   if (!nombreSeguro.test(nombre)) throw new Error(`Nombre de archivo inválido: ${nombre}`);
 }
 
-/** Private data directory on phones; IndexedDB in the browser. */
-export const documentosCapacitor = {
+/**
+ * @capacitor/filesystem: the private data directory on phones; in the browser the
+ * plugin's web shim keeps the files in IndexedDB.
+ */
+export const documentosCapacitorYWeb = {
   async escribir(nombre: string, bytes: Uint8Array) {
     comprobar(nombre);
     await Filesystem.writeFile({

@@ -4,13 +4,3 @@ export interface Documentos {
   /** The file's bytes, or undefined when it does not exist. */
   leer(nombre: string): Promise<Uint8Array | undefined>;
 }
-
-export class DocumentosMemoria implements Documentos {
-  readonly archivos = new Map<string, Uint8Array>();
-  async escribir(nombre: string, bytes: Uint8Array) {
-    this.archivos.set(nombre, bytes.slice());
-  }
-  async leer(nombre: string) {
-    return this.archivos.get(nombre)?.slice();
-  }
-}

@@ -20,31 +20,6 @@ export interface Identidad {
 
 export const ALCANCE_MICROSOFT = 'email openid';
 
-export class IdentidadMemoria implements Identidad {
-  llamadas: string[] = [];
-  usuario: UsuarioFirebase = { correo: 'kesh.activo@kesh.example', uid: 'u1', idToken: 't' };
-  falla?: Error;
-  fallaAlCerrar?: Error;
-  async iniciarGoogle() {
-    this.llamadas.push('google');
-    if (this.falla) throw this.falla;
-    return this.usuario;
-  }
-  async cerrarGoogle() {
-    this.llamadas.push('cerrarGoogle');
-    if (this.fallaAlCerrar) throw this.fallaAlCerrar;
-  }
-  async iniciarMicrosoft(tenant: string) {
-    this.llamadas.push(`microsoft ${tenant}`);
-    if (this.falla) throw this.falla;
-    return this.usuario;
-  }
-  async cerrarFirebase() {
-    this.llamadas.push('cerrarFirebase');
-    if (this.fallaAlCerrar) throw this.fallaAlCerrar;
-  }
-}
-
 /** Loads an implementation on first use, so its SDK stays out of the start-up bundle. */
 export function identidadDiferida(cargar: () => Promise<Identidad>): Identidad {
   let impl: Promise<Identidad> | undefined;

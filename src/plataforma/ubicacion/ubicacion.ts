@@ -1,57 +1,55 @@
-import { Geolocation } from '@capacitor/geolocation';
-
 export type EstadoPermiso = 'granted' | 'denied' | 'prompt' | 'desconocido';
 
-/** The location permission (positions themselves are read by the class registration). */
-export interface PermisoUbicacion {
-  comprobar(): Promise<EstadoPermiso>;
-  solicitar(): Promise<EstadoPermiso>;
+/** A position in degrees, with its accuracy radius in metres. */
+export interface Posicion {
+  latitud: number;
+  longitud: number;
+  precision: number;
 }
 
-function estado(e: string): EstadoPermiso {
+/** The location permission and the device's current position. */
+export interface Ubicacion {
+  comprobar(): Promise<EstadoPermiso>;
+  solicitar(): Promise<EstadoPermiso>;
+  /**
+   * A fresh position with the best accuracy, or undefined when it is refused, fails or
+   * takes longer than `limiteMs` (counted from the call, a permission prompt included).
+   * Never throws.
+   */
+  posicionActual(limiteMs: number): Promise<Posicion | undefined>;
+}
+
+/** The permission half, for the callers that only ask about the permission. */
+export type PermisoUbicacion = Pick<Ubicacion, 'comprobar' | 'solicitar'>;
+
+export function estadoPermiso(e: string): EstadoPermiso {
   return e === 'granted' || e === 'denied' || e === 'prompt' ? e : 'desconocido';
 }
 
-export const permisoUbicacionCapacitor = {
-  async comprobar() {
-    return estado((await Geolocation.checkPermissions()).location);
-  },
-  async solicitar() {
-    return estado((await Geolocation.requestPermissions()).location);
-  },
-} satisfies PermisoUbicacion;
+export function posicionDe(c: { latitude: number; longitude: number; accuracy: number }): Posicion {
+  return { latitud: c.latitude, longitud: c.longitude, precision: c.accuracy };
+}
 
-/** Browsers have no request call: asking for a position raises the prompt, not awaited. */
-export const permisoUbicacionWeb = {
-  async comprobar(): Promise<EstadoPermiso> {
-    const permisos = globalThis.navigator?.permissions;
-    if (!permisos) return 'desconocido';
-    try {
-      return estado((await permisos.query({ name: 'geolocation' })).state);
-    } catch {
-      return 'desconocido';
-    }
-  },
-  async solicitar(): Promise<EstadoPermiso> {
-    const actual = await permisoUbicacionWeb.comprobar();
-    if (actual === 'prompt') {
-      globalThis.navigator.geolocation?.getCurrentPosition(
-        () => undefined,
-        () => undefined,
-      );
-    }
-    return actual;
-  },
-} satisfies PermisoUbicacion;
-
-export class PermisoUbicacionMemoria implements PermisoUbicacion {
-  solicitudes = 0;
-  constructor(public respuesta: EstadoPermiso = 'denied') {}
-  async comprobar() {
-    return this.respuesta;
-  }
-  async solicitar() {
-    this.solicitudes++;
-    return this.respuesta;
-  }
+/**
+ * The answer of `tarea`, or undefined once `limiteMs` passes or when it fails. The
+ * platforms' own time-outs do not count the time a permission prompt is shown.
+ */
+export function conLimite<T>(tarea: Promise<T>, limiteMs: number): Promise<T | undefined> {
+  return new Promise((resolver) => {
+    const temporizador = setTimeout(() => {
+      console.debug('Ubicación: tiempo agotado');
+      resolver(undefined);
+    }, limiteMs);
+    tarea.then(
+      (valor) => {
+        clearTimeout(temporizador);
+        resolver(valor);
+      },
+      (error: unknown) => {
+        clearTimeout(temporizador);
+        console.debug('Ubicación: sin posición', error);
+        resolver(undefined);
+      },
+    );
+  });
 }

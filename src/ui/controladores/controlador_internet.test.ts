@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  ConectividadMemoria,
-  type ResultadoConectividad,
-} from '../../plataforma/conectividad/conectividad';
+import type { ResultadoConectividad } from '../../plataforma/conectividad/conectividad';
+import { ConectividadMemoria } from '../../pruebas/falsos/conectividad';
 import { colaAvisos } from '../vistas/widgets/avisos';
 import {
   ControladorInternet,

@@ -10,7 +10,7 @@ async function abrir(): Promise<Cache> {
   return globalThis.caches.open(NOMBRE);
 }
 
-export const almacenCacheNavegador = {
+export const almacenCacheWeb = {
   async leerIndice() {
     const r = await (await abrir()).match(INDICE);
     return r ? ((await r.json()) as IndiceCache) : undefined;
