@@ -17,6 +17,7 @@ for (const modo of (pedidos.length ? pedidos : MODOS).filter((m) => m !== 'banco
   if (pruebas) {
     env.VITE_API_HOST = `127.0.0.1:${puertoServidorPruebas}`;
     env.VITE_FIREBASE_AUTH_EMULADOR = `http://127.0.0.1:${puertoEmuladorPruebas}`;
+    env.VITE_RUTAS_PRUEBA = '1';
   }
   // Any mode that names no brand builds the unset brand.
   ejecutar(vite, ['build', '--mode', modo, '--outDir', salida, '--logLevel', 'warn'], { env });

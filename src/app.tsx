@@ -7,6 +7,8 @@ import { useLayoutEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { rutasUnicas } from './constantes/rutas';
 import { F } from './flavors';
+import type { Adaptadores } from './plataforma/adaptadores';
+import { ContextoAdaptadores } from './ui/controladores/contexto_adaptadores';
 import type { ServicioColor } from './ui/servicios/servicio_color';
 import { navegacion } from './ui/servicios/navegacion';
 import { aplicarTema } from './ui/servicios/tema';
@@ -14,6 +16,7 @@ import { CapaAvisos } from './ui/vistas/widgets/capa_avisos';
 import { CapaDialogos } from './ui/vistas/widgets/capa_dialogos';
 import { CapaHoja } from './ui/vistas/widgets/capa_hoja';
 import { EnvolturaAdaptable } from './ui/vistas/widgets/envoltura_adaptable';
+import { FronteraError } from './ui/vistas/widgets/frontera_error';
 
 function ConectarNavegacion() {
   navegacion.conectar(useIonRouter());
@@ -40,20 +43,30 @@ const Navegador = observer(function Navegador() {
   );
 });
 
-export function App({ servicioColor }: { servicioColor: ServicioColor }) {
+export function App({
+  adaptadores,
+  servicioColor,
+}: {
+  adaptadores: Adaptadores;
+  servicioColor: ServicioColor;
+}) {
   useLayoutEffect(() => {
     document.title = F.title;
     aplicarTema(servicioColor.crearMaterialColor(F.colorPrimario));
   }, [servicioColor]);
 
   return (
-    <EnvolturaAdaptable>
-      <IonApp>
-        <Navegador />
-        <CapaAvisos />
-        <CapaDialogos />
-        <CapaHoja />
-      </IonApp>
-    </EnvolturaAdaptable>
+    <ContextoAdaptadores.Provider value={adaptadores}>
+      <EnvolturaAdaptable>
+        <IonApp>
+          <FronteraError>
+            <Navegador />
+          </FronteraError>
+          <CapaAvisos />
+          <CapaDialogos />
+          <CapaHoja />
+        </IonApp>
+      </EnvolturaAdaptable>
+    </ContextoAdaptadores.Provider>
   );
 }

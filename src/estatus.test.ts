@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { controladorEstatus, Estatus, estatusActual } from './estatus';
+import { Estatus, obtenerEstatus } from './estatus';
 import { rutaPorEstatus } from './ui/controladores/inicio_sesion/ruta_por_estatus';
 
 describe('statuses', () => {
@@ -17,9 +17,8 @@ describe('statuses', () => {
     [' ACTIVO', Estatus.OTRO, '/inicio_sesion'],
     ['', Estatus.OTRO, '/inicio_sesion'],
   ])('%j decodes to %i and leads to %s', (texto, estatus, ruta) => {
-    controladorEstatus.obtenerEstatus(texto);
-    expect(estatusActual).toBe(estatus);
-    expect(rutaPorEstatus(estatusActual)).toBe(ruta);
+    expect(obtenerEstatus(texto)).toBe(estatus);
+    expect(rutaPorEstatus(obtenerEstatus(texto))).toBe(ruta);
   });
 
   it('sends no status at all to the sign-in screen', () => {

@@ -23,14 +23,7 @@ const textos: readonly [string, Estatus][] = [
   ['RECHAZADO_FOTO', Estatus.RECHAZADO_FOTO],
 ];
 
-/** The last decoded status; undefined until the first decoding. */
-export let estatusActual: Estatus | undefined;
-
-export class ControladorEstatus {
-  /** Exact, case-sensitive match; anything else is OTRO. The result goes to `estatusActual`. */
-  obtenerEstatus(texto: string): void {
-    estatusActual = textos.find(([t]) => t === texto)?.[1] ?? Estatus.OTRO;
-  }
+/** Exact, case-sensitive match; anything else (the empty text included) is OTRO. */
+export function obtenerEstatus(texto: string): Estatus {
+  return textos.find(([t]) => t === texto)?.[1] ?? Estatus.OTRO;
 }
-
-export const controladorEstatus = new ControladorEstatus();

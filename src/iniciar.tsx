@@ -37,7 +37,7 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
     await sinDetener('Ubicación', () => a.permisoUbicacion.comprobar());
     await sinDetener('Ubicación', () => a.permisoUbicacion.solicitar());
     // 7. The root.
-    createRoot(raiz).render(<App servicioColor={new ServicioColor()} />);
+    createRoot(raiz).render(<App adaptadores={a} servicioColor={new ServicioColor()} />);
     return true;
   } catch (error) {
     console.error('Falla al iniciar la aplicación', error);

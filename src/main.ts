@@ -7,6 +7,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import './estilos/app.css';
+import './configuracion/mobx';
 import { establecerMarca, marcaDeNombre } from './flavors';
 import { iniciarApp } from './iniciar';
 import { adaptadoresPlataforma } from './plataforma/adaptadores';

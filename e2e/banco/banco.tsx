@@ -13,18 +13,18 @@ import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { establecerMarca, F, Flavor } from '../../src/flavors';
 import { establecerAdaptadores, adaptadoresPlataforma } from '../../src/plataforma/adaptadores';
-import { esModoOscuro, seguirBrillo } from '../../src/plataforma/brillo';
+import { seguirBrillo } from '../../src/plataforma/brillo';
 import { ServicioColor } from '../../src/ui/servicios/servicio_color';
 import { aplicarTema } from '../../src/ui/servicios/tema';
-import { SnackbarCreate, SnackbarDelete } from '../../src/ui/vistas/widgets/avisos';
+import { SnackbarCreate, SnackbarDelete } from '../../src/ui/servicios/avisos/avisos';
 import { CapaAvisos } from '../../src/ui/vistas/widgets/capa_avisos';
 import { CapaDialogos } from '../../src/ui/vistas/widgets/capa_dialogos';
 import { CapaHoja } from '../../src/ui/vistas/widgets/capa_hoja';
-import { dialogSinSesion } from '../../src/ui/vistas/widgets/dialogos';
+import { dialogSinSesion } from '../../src/ui/servicios/avisos/dialogos';
 import {
   bottomSheetConfirm,
   cerrarHojaConfirmacion,
-} from '../../src/ui/vistas/widgets/hoja_confirmacion';
+} from '../../src/ui/servicios/avisos/hoja_confirmacion';
 
 establecerMarca(Flavor.kesh);
 setupIonicReact();
@@ -51,13 +51,10 @@ const Banco = observer(function Banco() {
           >
             Dos avisos
           </IonButton>
-          <IonButton onClick={() => dialogSinSesion(esModoOscuro(), () => estado.salidas++)}>
-            Diálogo
-          </IonButton>
+          <IonButton onClick={() => dialogSinSesion(() => estado.salidas++)}>Diálogo</IonButton>
           <IonButton
             onClick={() =>
               bottomSheetConfirm(
-                esModoOscuro(),
                 '¿Estás seguro de cerrar sesión?',
                 'Desliza para cerrar sesión',
                 () => {

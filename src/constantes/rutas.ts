@@ -2,17 +2,51 @@
 
 import type { ComponentType } from 'react';
 import { InicioSesion } from '../ui/vistas/inicio_sesion/inicio_sesion';
-import { pendiente } from '../ui/vistas/widgets/pagina_pendiente';
-import { Ajustes } from '../ui/vistas/ajustes/ajustes';
-import { CodigoQR } from '../ui/vistas/codigo_qr/codigo_qr';
 import { Inicio } from '../ui/vistas/inicio/inicio';
 import { Navegacion } from '../ui/vistas/navegacion/navegacion';
-import { Notificaciones } from '../ui/vistas/notificaciones/notificaciones';
-import { VisualizadorPDF } from '../ui/vistas/documentos/visualizador_pdf';
-import { OpcionesSoporte } from '../ui/vistas/soporte/opciones_soporte';
-import { SoporteConSesion } from '../ui/vistas/soporte/soporte_con_sesion';
-import { SoporteExito } from '../ui/vistas/soporte/soporte_exito';
-import { SoporteSinSesion } from '../ui/vistas/soporte/soporte_sin_sesion';
+import { pendiente } from '../ui/vistas/widgets/pagina_pendiente';
+import { perezosa, protegida } from '../ui/vistas/widgets/pagina_perezosa';
+
+// Only the sign-in screen and the shell (with its first tab) come with the app's entry;
+// every other screen loads when it first opens.
+const Shell = protegida(Navegacion);
+const InicioSolo = protegida(Inicio);
+const Ajustes = perezosa(
+  () => import('../ui/vistas/ajustes/ajustes'),
+  (m) => m.Ajustes,
+);
+const CodigoQR = perezosa(
+  () => import('../ui/vistas/codigo_qr/codigo_qr'),
+  (m) => m.CodigoQR,
+);
+const Notificaciones = perezosa(
+  () => import('../ui/vistas/notificaciones/notificaciones'),
+  (m) => m.Notificaciones,
+);
+const VisualizadorPDF = perezosa(
+  () => import('../ui/vistas/documentos/visualizador_pdf'),
+  (m) => m.VisualizadorPDF,
+);
+const OpcionesSoporte = perezosa(
+  () => import('../ui/vistas/soporte/opciones_soporte'),
+  (m) => m.OpcionesSoporte,
+);
+const SoporteConSesion = perezosa(
+  () => import('../ui/vistas/soporte/soporte_con_sesion'),
+  (m) => m.SoporteConSesion,
+);
+const SoporteExito = perezosa(
+  () => import('../ui/vistas/soporte/soporte_exito'),
+  (m) => m.SoporteExito,
+);
+const SoporteSinSesion = perezosa(
+  () => import('../ui/vistas/soporte/soporte_sin_sesion'),
+  (m) => m.SoporteSinSesion,
+);
+const PruebaError = perezosa(
+  () => import('../ui/vistas/widgets/pagina_prueba_error'),
+  (m) => m.PaginaPruebaError,
+);
 
 export interface EntradaRuta {
   nombre: string;
@@ -39,9 +73,9 @@ const EnviarFoto = pendiente('Enviar fotografía');
 
 export function rutasApp(): readonly EntradaRuta[] {
   return [
-    { nombre: '/inicio_sesion', pagina: InicioSesion, guardas: ['AuthMiddleWare'] },
-    { nombre: '/navegacion', pagina: Navegacion, anidadas: true },
-    { nombre: '/inicio', pagina: Inicio },
+    { nombre: '/inicio_sesion', pagina: protegida(InicioSesion), guardas: ['AuthMiddleWare'] },
+    { nombre: '/navegacion', pagina: Shell, anidadas: true },
+    { nombre: '/inicio', pagina: InicioSolo },
     { nombre: '/ajustes', pagina: Ajustes },
     { nombre: '/registro_clase', pagina: RegistroClase },
     { nombre: '/formulario_clase', pagina: FormularioClase },
@@ -68,8 +102,16 @@ export function rutasApp(): readonly EntradaRuta[] {
   ];
 }
 
+/** Test builds add a screen that fails to draw on demand. */
+export const RUTAS_PRUEBA: readonly EntradaRuta[] =
+  import.meta.env.VITE_RUTAS_PRUEBA === '1'
+    ? [{ nombre: '/prueba_error', pagina: PruebaError }]
+    : [];
+
 /** First entry of each name, as lookup sees the table. */
 export function rutasUnicas(): EntradaRuta[] {
   const vistas = new Set<string>();
-  return rutasApp().filter((r) => !vistas.has(r.nombre) && vistas.add(r.nombre));
+  return [...rutasApp(), ...RUTAS_PRUEBA].filter(
+    (r) => !vistas.has(r.nombre) && vistas.add(r.nombre),
+  );
 }

@@ -3,7 +3,7 @@ import { enrutadorFalso, prepararEntorno } from '../../pruebas/entorno';
 import type { Preferencias } from '../../plataforma/preferencias';
 import { textoDeFecha } from '../../util/fecha_texto';
 import { navegacion } from '../servicios/navegacion';
-import { colaAvisos } from '../vistas/widgets/avisos';
+import { colaAvisos } from '../servicios/avisos/avisos';
 import { ControladorFecha, VENTANA_SESION_S } from './controlador_fecha';
 
 let prefs: Preferencias;
@@ -15,7 +15,7 @@ beforeEach(async () => {
   enrutador = enrutadorFalso('/navegacion');
   navegacion.conectar(enrutador);
   navegacion.registrarRutas(['/inicio_sesion', '/navegacion']);
-  colaAvisos.pendientes.length = 0;
+  colaAvisos.vaciar();
   vi.useFakeTimers();
   vi.setSystemTime(inicio);
 });

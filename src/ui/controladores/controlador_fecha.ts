@@ -4,7 +4,7 @@ import { timerOutline } from 'ionicons/icons';
 import { preferencias } from '../../plataforma/preferencias';
 import { fechaDeTexto, microsDe, textoDeFecha } from '../../util/fecha_texto';
 import { navegacion, RUTA_INICIO_SESION } from '../servicios/navegacion';
-import { SnackbarDelete } from '../vistas/widgets/avisos';
+import { SnackbarDelete } from '../servicios/avisos/avisos';
 
 export const VENTANA_SESION_S = 2_592_000;
 

@@ -1,10 +1,9 @@
 // Connects the app to the push-messaging service.
 
-import { adaptadores } from '../../plataforma/adaptadores';
 import type { Mensajeria } from '../../plataforma/mensajeria/mensajeria';
 
 export class ControladorFirebase {
-  constructor(readonly mensajeria: Mensajeria = adaptadores().mensajeria) {}
+  constructor(readonly mensajeria: Mensajeria) {}
 
   /** Asks for the notification permission; neither waited for nor used. */
   iniciarNotificaciones(): void {

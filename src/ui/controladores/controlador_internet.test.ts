@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ResultadoConectividad } from '../../plataforma/conectividad/conectividad';
 import { ConectividadMemoria } from '../../pruebas/falsos/conectividad';
-import { colaAvisos } from '../vistas/widgets/avisos';
+import { colaAvisos } from '../servicios/avisos/avisos';
 import {
   ControladorInternet,
   DATOS_MOVILES,
@@ -14,12 +14,12 @@ import { RegistroControladores } from './registro';
 const esperar = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  colaAvisos.pendientes.length = 0;
+  colaAvisos.vaciar();
 });
 
 describe('connectivity monitor', () => {
   it('counts as offline until the first result arrives', () => {
-    const c = new ControladorInternet(() => new ConectividadMemoria('wifi'));
+    const c = new ControladorInternet(new ConectividadMemoria('wifi'));
     expect(c.connectionType).toBe(SIN_CONEXION);
     expect(c.conectado).toBe(false);
   });
@@ -34,7 +34,7 @@ describe('connectivity monitor', () => {
     ['bluetooth', WIFI, true],
   ])('after Wi-Fi, %s gives %i (notice: %s)', async (resultado, tipo, aviso) => {
     const servicio = new ConectividadMemoria('wifi');
-    const c = new ControladorInternet(() => servicio);
+    const c = new ControladorInternet(servicio);
     c.onInit();
     await esperar();
     servicio.cambiar(resultado);
@@ -44,10 +44,10 @@ describe('connectivity monitor', () => {
   });
 
   it('keeps its state when the platform query fails', async () => {
-    const c = new ControladorInternet(() => ({
+    const c = new ControladorInternet({
       consultar: () => Promise.reject(new Error('sin servicio')),
       escuchar: () => () => undefined,
-    }));
+    });
     c.onInit();
     await esperar();
     expect(c.connectionType).toBe(SIN_CONEXION);
@@ -55,18 +55,14 @@ describe('connectivity monitor', () => {
 
   it('is shared by two screens through the registry, with one subscription', () => {
     const servicio = new ConectividadMemoria('movil');
-    class Probada extends ControladorInternet {
-      constructor() {
-        super(() => servicio);
-      }
-    }
     const r = new RegistroControladores();
     const creador = Symbol();
-    const a = r.obtener(Probada, creador);
-    const b = r.obtener(Probada, Symbol());
+    const crear = () => new ControladorInternet(servicio);
+    const a = r.obtener(ControladorInternet, creador, crear);
+    const b = r.obtener(ControladorInternet, Symbol(), crear);
     expect(a).toBe(b);
     expect(servicio.suscripciones).toBe(1);
-    r.liberar(Probada, creador);
+    r.liberar(ControladorInternet, creador);
     expect(servicio.oyentesActivos).toBe(0);
   });
 });

@@ -1,12 +1,11 @@
 // Coarse connection state that screens test before any network operation.
 
 import { action, makeObservable, observable } from 'mobx';
-import { adaptadores } from '../../plataforma/adaptadores';
 import type {
   Conectividad,
   ResultadoConectividad,
 } from '../../plataforma/conectividad/conectividad';
-import { avisoSimple } from '../vistas/widgets/avisos';
+import { avisoSimple } from '../servicios/avisos/avisos';
 
 export const SIN_CONEXION = 0;
 export const WIFI = 1;
@@ -18,7 +17,7 @@ export class ControladorInternet {
   connectionType = SIN_CONEXION;
   private _streamSubscription?: () => void;
 
-  constructor(private readonly servicio: () => Conectividad = () => adaptadores().conectividad) {
+  constructor(private readonly servicio: Conectividad) {
     makeObservable<ControladorInternet, '_updateState'>(this, {
       connectionType: observable,
       _updateState: action,
@@ -31,7 +30,7 @@ export class ControladorInternet {
 
   onInit(): void {
     void this.GetConnectionType();
-    this._streamSubscription = this.servicio().escuchar((r) => this._updateState(r));
+    this._streamSubscription = this.servicio.escuchar((r) => this._updateState(r));
   }
 
   onClose(): void {
@@ -41,7 +40,7 @@ export class ControladorInternet {
 
   async GetConnectionType(): Promise<void> {
     try {
-      this._updateState(await this.servicio().consultar());
+      this._updateState(await this.servicio.consultar());
     } catch (error) {
       console.debug('No se pudo obtener el tipo de conexión', error);
     }

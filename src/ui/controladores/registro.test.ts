@@ -23,8 +23,8 @@ describe('controller registry', () => {
     const creador = Symbol('creador');
     const segundo = Symbol('segundo');
 
-    const a = r.obtener(Contador, creador);
-    const b = r.obtener(Contador, segundo);
+    const a = r.obtener(Contador, creador, () => new Contador());
+    const b = r.obtener(Contador, segundo, () => new Contador());
     expect(b).toBe(a);
     expect(eventos).toEqual([`init ${a.n}`]);
 
@@ -36,7 +36,7 @@ describe('controller registry', () => {
     expect(r.buscar(Contador)).toBeUndefined();
     expect(eventos).toEqual([`init ${a.n}`, `close ${a.n}`]);
 
-    const c = r.obtener(Contador, segundo);
+    const c = r.obtener(Contador, segundo, () => new Contador());
     expect(c).not.toBe(a);
     expect(eventos.at(-1)).toBe(`init ${c.n}`);
   });
@@ -44,6 +44,8 @@ describe('controller registry', () => {
   it('keys by class: different classes do not share', () => {
     const r = new RegistroControladores();
     const d = Symbol();
-    expect(r.obtener(Otro, d)).not.toBe(r.obtener(Contador, d));
+    expect(r.obtener(Otro, d, () => new Otro())).not.toBe(
+      r.obtener(Contador, d, () => new Contador()),
+    );
   });
 });

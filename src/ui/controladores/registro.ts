@@ -2,7 +2,9 @@
 // (running onInit), later askers share it, and it is disposed (onClose) when the
 // screen that created it goes away.
 
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
+import type { Adaptadores } from '../../plataforma/adaptadores';
+import { ContextoAdaptadores } from './contexto_adaptadores';
 
 /** Lifecycle hooks a controller may define. */
 export interface CicloControlador {
@@ -15,7 +17,11 @@ export type Controlador = object;
 
 const ciclo = (c: Controlador) => c as CicloControlador;
 
-type Clase<T> = new () => T;
+/** The registry's key. `never[]` admits constructors of any parameters. */
+type Clase<T> = abstract new (...args: never[]) => T;
+
+/** Builds a controller from the platform adapters of the run. */
+export type Fabrica<T> = (a: Adaptadores) => T;
 
 interface Vivo {
   instancia: Controlador;
@@ -25,10 +31,10 @@ interface Vivo {
 export class RegistroControladores {
   private readonly vivos = new Map<Clase<Controlador>, Vivo>();
 
-  obtener<T extends Controlador>(clase: Clase<T>, dueno: symbol): T {
+  obtener<T extends Controlador>(clase: Clase<T>, dueno: symbol, crear: () => T): T {
     const vivo = this.vivos.get(clase);
     if (vivo) return vivo.instancia as T;
-    const instancia = new clase();
+    const instancia = crear();
     this.vivos.set(clase, { instancia, dueno });
     ciclo(instancia).onInit?.();
     return instancia;
@@ -49,10 +55,22 @@ export class RegistroControladores {
 
 export const registro = new RegistroControladores();
 
-/** A screen's handle on a controller: stable across redraws, released on unmount. */
-export function useControlador<T extends Controlador>(clase: Clase<T>): T {
+/**
+ * A screen's handle on a controller: stable across redraws, released on unmount. A
+ * controller that needs adapters or services gets them from `fabrica`.
+ */
+export function useControlador<T extends Controlador>(clase: new () => T): T;
+export function useControlador<T extends Controlador>(clase: Clase<T>, fabrica: Fabrica<T>): T;
+export function useControlador<T extends Controlador>(clase: Clase<T>, fabrica?: Fabrica<T>): T {
+  const adaptadores = useContext(ContextoAdaptadores);
   const [dueno] = useState(() => Symbol(clase.name));
-  const [instancia] = useState(() => registro.obtener(clase, dueno));
+  const [instancia] = useState(() =>
+    registro.obtener(clase, dueno, () => {
+      if (!fabrica) return new (clase as new () => T)();
+      if (!adaptadores) throw new Error('Faltan los servicios de la plataforma');
+      return fabrica(adaptadores);
+    }),
+  );
   useEffect(() => () => registro.liberar(clase, dueno), [clase, dueno]);
   return instancia;
 }

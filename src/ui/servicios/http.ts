@@ -13,18 +13,61 @@ export interface RespuestaHttp {
   texto(): string;
 }
 
+/** A file part of a multipart form. */
+export interface ArchivoMultiparte {
+  /** The form field's name. */
+  nombre: string;
+  archivo: Blob;
+  /** The file name the part carries. */
+  nombreArchivo: string;
+  /** The part's content type (whatever type the blob itself has). */
+  tipo: string;
+}
+
+/** A multipart form: its text fields in the order given, then its files in the order given. */
+export interface Multiparte {
+  campos: readonly (readonly [nombre: string, valor: string])[];
+  archivos: readonly ArchivoMultiparte[];
+}
+
 export interface Peticion {
   url: string;
   metodo: 'GET' | 'POST';
+  /**
+   * Sent as given, except that a multipart body drops any Content-Type: the form sets
+   * its own multipart/form-data type with the boundary of its parts.
+   */
   encabezados?: Record<string, string>;
-  /** A JSON body (serialised here) or a multipart form (the form sets its own content type). */
+  /** At most one body: a JSON object (serialised here), a multipart form or a ready FormData. */
   json?: Record<string, string>;
+  multipart?: Multiparte;
   formulario?: FormData;
   /** Milliseconds, or undefined to wait for the platform's own limits. */
   limiteMs?: number;
+  /**
+   * Upload progress: bytes of the body sent so far and its total (0 while unknown).
+   * Given, the request goes through XMLHttpRequest, since fetch cannot report it.
+   */
+  alProgreso?: (enviados: number, total: number) => void;
 }
 
 type Fetch = typeof fetch;
+
+/** The part of XMLHttpRequest the helper uses. */
+export interface Xhr {
+  open(metodo: string, url: string): void;
+  setRequestHeader(nombre: string, valor: string): void;
+  responseType: XMLHttpRequestResponseType;
+  readonly status: number;
+  readonly response: unknown;
+  getResponseHeader(nombre: string): string | null;
+  readonly upload: { onprogress: ((e: ProgressEvent) => void) | null };
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  onabort: (() => void) | null;
+  send(cuerpo: FormData | string | null): void;
+  abort(): void;
+}
 
 const decodificador = new TextDecoder('utf-8');
 
@@ -36,10 +79,34 @@ function respuestaTiempoAgotado(): RespuestaHttp {
   return respuesta(408, new TextEncoder().encode('Error'), '', true);
 }
 
+export function formularioMultiparte(m: Multiparte): FormData {
+  const formulario = new FormData();
+  for (const [nombre, valor] of m.campos) formulario.append(nombre, valor);
+  for (const a of m.archivos)
+    formulario.append(a.nombre, new Blob([a.archivo], { type: a.tipo }), a.nombreArchivo);
+  return formulario;
+}
+
+function cuerpoDe(peticion: Peticion): FormData | string | undefined {
+  if (peticion.formulario) return peticion.formulario;
+  if (peticion.multipart) return formularioMultiparte(peticion.multipart);
+  return peticion.json ? JSON.stringify(peticion.json) : undefined;
+}
+
+function encabezadosPara(peticion: Peticion, cuerpo: FormData | string | undefined) {
+  const e = peticion.encabezados;
+  if (!e || !(cuerpo instanceof FormData)) return e;
+  return Object.fromEntries(Object.entries(e).filter(([k]) => k.toLowerCase() !== 'content-type'));
+}
+
 export async function enviar(
   peticion: Peticion,
   fetchImpl: Fetch = (...a) => fetch(...a),
+  crearXhr: () => Xhr = () => new XMLHttpRequest(),
 ): Promise<RespuestaHttp | undefined> {
+  const cuerpo = cuerpoDe(peticion);
+  const encabezados = encabezadosPara(peticion, cuerpo);
+  if (peticion.alProgreso) return enviarXhr(peticion, cuerpo, encabezados, crearXhr);
   const control = new AbortController();
   let agotado = false;
   const temporizador =
@@ -52,8 +119,8 @@ export async function enviar(
   try {
     const r = await fetchImpl(peticion.url, {
       method: peticion.metodo,
-      headers: peticion.encabezados,
-      body: peticion.formulario ?? (peticion.json ? JSON.stringify(peticion.json) : undefined),
+      headers: encabezados,
+      body: cuerpo,
       signal: control.signal,
     });
     const bytes = new Uint8Array(await r.arrayBuffer());
@@ -65,6 +132,52 @@ export async function enviar(
   } finally {
     if (temporizador !== undefined) clearTimeout(temporizador);
   }
+}
+
+/** The same guarantees as the fetch path: one answer, the local 408, never a throw. */
+function enviarXhr(
+  peticion: Peticion,
+  cuerpo: FormData | string | undefined,
+  encabezados: Record<string, string> | undefined,
+  crearXhr: () => Xhr,
+): Promise<RespuestaHttp | undefined> {
+  return new Promise((resolver) => {
+    let temporizador: ReturnType<typeof setTimeout> | undefined;
+    let terminado = false;
+    const terminar = (r: RespuestaHttp | undefined) => {
+      if (terminado) return;
+      terminado = true;
+      if (temporizador !== undefined) clearTimeout(temporizador);
+      resolver(r);
+    };
+    const fallar = (error: unknown) => {
+      console.debug('Falla de red', error);
+      terminar(undefined);
+    };
+    try {
+      const xhr = crearXhr();
+      xhr.open(peticion.metodo, peticion.url);
+      xhr.responseType = 'arraybuffer';
+      for (const [k, v] of Object.entries(encabezados ?? {})) xhr.setRequestHeader(k, v);
+      xhr.upload.onprogress = (e) =>
+        peticion.alProgreso?.(e.loaded, e.lengthComputable ? e.total : 0);
+      xhr.onload = () => {
+        const bytes =
+          xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array();
+        terminar(respuesta(xhr.status, bytes, xhr.getResponseHeader('content-type') ?? '', false));
+      };
+      xhr.onerror = () => fallar('XMLHttpRequest: error');
+      xhr.onabort = () => fallar('XMLHttpRequest: abortada');
+      if (peticion.limiteMs !== undefined)
+        temporizador = setTimeout(() => {
+          terminar(respuestaTiempoAgotado());
+          xhr.abort();
+        }, peticion.limiteMs);
+      xhr.send(cuerpo ?? null);
+    } catch (error) {
+      fallar(error);
+    }
+  });
 }
 
 export type Decodificado = { ok: true; valor: unknown } | { ok: false };

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { rutasApp, rutasUnicas } from '../../constantes/rutas';
 import { enrutadorFalso, prepararEntorno } from '../../pruebas/entorno';
 import type { Preferencias } from '../../plataforma/preferencias';
-import { pilaDialogos, dialogSinSesion } from '../vistas/widgets/dialogos';
-import { ServicioNavegacion } from './navegacion';
+import { pilaDialogos, dialogSinSesion } from './avisos/dialogos';
+import { estadoHoja, bottomSheetConfirm } from './avisos/hoja_confirmacion';
+import { navegacion, ServicioNavegacion } from './navegacion';
 
 let prefs: Preferencias;
 let nav: ServicioNavegacion;
@@ -94,14 +95,16 @@ describe('navigation service', () => {
     expect(enrutador.pila.slice(1)).toEqual(['/formulario_credecnial', '/formulario_credencial']);
   });
 
-  it('closes the dialogs when the whole stack is replaced', () => {
-    const real = new ServicioNavegacion();
-    real.siReemplazaTodo(() => pilaDialogos.cerrarTodos());
-    real.registrarRutas(['/inicio_sesion']);
-    real.conectar(enrutador);
-    dialogSinSesion(false, () => undefined);
+  it('closes the open dialogs and the sheet when the app-wide stack is replaced', () => {
+    // The app-wide service, wired by the dialog and sheet modules themselves.
+    navegacion.registrarRutas(['/inicio_sesion']);
+    navegacion.conectar(enrutadorFalso('/inicio_sesion', navegacion));
+    dialogSinSesion(() => undefined);
+    bottomSheetConfirm('¿Seguro?', 'Desliza', () => undefined);
     expect(pilaDialogos.abiertos).toHaveLength(1);
-    real.reemplazarTodo('inicio_sesion');
+    expect(estadoHoja.abierta).toBeDefined();
+    navegacion.reemplazarTodo('inicio_sesion');
     expect(pilaDialogos.abiertos).toHaveLength(0);
+    expect(estadoHoja.abierta).toBeUndefined();
   });
 });

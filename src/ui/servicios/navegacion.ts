@@ -3,6 +3,7 @@
 
 import type { UseIonRouterResult } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
+import type { ArgumentosDe, NombreConArgumentos } from '../../constantes/argumentos_rutas';
 import { AuthMiddleWare } from '../../middleware/auth_middleware';
 
 export const RUTA_INICIO_SESION = '/inicio_sesion';
@@ -24,6 +25,7 @@ export class ServicioNavegacion {
   raiz: { ruta: string; generacion: number } | undefined = undefined;
   private enrutador?: Enrutador;
   private nombres: ReadonlySet<string> = new Set();
+  /** Arguments of the routes on the stack; a route's entry goes when its page leaves. */
   private readonly argumentosPorRuta = new Map<string, unknown>();
   private readonly alReemplazarTodo = new Set<() => void>();
 
@@ -72,11 +74,17 @@ export class ServicioNavegacion {
     const ruta = this.destino(nombre);
     if (!ruta) return;
     for (const accion of [...this.alReemplazarTodo]) accion();
+    // The whole old stack leaves: only the new root keeps what it was opened with.
+    for (const r of [...this.argumentosPorRuta.keys()])
+      if (r !== ruta) this.argumentosPorRuta.delete(r);
     this.raiz = { ruta, generacion: (this.raiz?.generacion ?? 0) + 1 };
   }
 
   /** Replaces the whole stack by a screen that receives arguments. */
-  reemplazarTodoConArgumentos(nombre: string, argumentos: unknown): void {
+  reemplazarTodoConArgumentos<N extends NombreConArgumentos>(
+    nombre: N,
+    argumentos: ArgumentosDe<N>,
+  ): void {
     const ruta = this.destino(nombre);
     if (!ruta) return;
     this.argumentosPorRuta.set(ruta, argumentos);
@@ -88,15 +96,22 @@ export class ServicioNavegacion {
     return this.raiz?.ruta ?? this.rutaInicial();
   }
 
-  abrirConArgumentos(nombre: string, argumentos: unknown): void {
+  abrirConArgumentos<N extends NombreConArgumentos>(nombre: N, argumentos: ArgumentosDe<N>): void {
     const ruta = this.destino(nombre);
     if (!ruta) return;
     this.argumentosPorRuta.set(ruta, argumentos);
     this.abrir(ruta);
   }
 
-  argumentos<T>(nombre: string): T | undefined {
-    return this.argumentosPorRuta.get(normalizar(nombre)) as T | undefined;
+  argumentos<N extends NombreConArgumentos>(nombre: N): ArgumentosDe<N> | undefined {
+    // Only `abrirConArgumentos` writes an entry, with the type the map gives its route.
+    return this.argumentosPorRuta.get(normalizar(nombre)) as ArgumentosDe<N> | undefined;
+  }
+
+  /** The page of `nombre` left the stack: its arguments go, unless a newer opening set others. */
+  soltarArgumentos(nombre: NombreConArgumentos, argumentos: unknown): void {
+    const ruta = normalizar(nombre);
+    if (this.argumentosPorRuta.get(ruta) === argumentos) this.argumentosPorRuta.delete(ruta);
   }
 
   regresar(): void {

@@ -2,7 +2,7 @@
 
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { F } from '../../../flavors';
-import { adaptadores } from '../../../plataforma/adaptadores';
+import type { Documentos } from '../../../plataforma/documentos/documentos';
 import { ARCHIVO_FOTO, ARCHIVO_FRENTE, ARCHIVO_REVERSO } from '../inicio_sesion/descargas';
 
 /** What an image holds until it is loaded: one zero byte, which draws nothing. */
@@ -19,8 +19,8 @@ async function bytesDeRecurso(ruta: string): Promise<Uint8Array> {
   }
 }
 
-async function archivo(nombre: string): Promise<Uint8Array | undefined> {
-  const bytes = await adaptadores().documentos.leer(nombre);
+async function archivo(documentos: Documentos, nombre: string): Promise<Uint8Array | undefined> {
+  const bytes = await documentos.leer(nombre);
   return bytes && bytes.length > 0 ? bytes : undefined;
 }
 
@@ -29,7 +29,10 @@ export class ControladorImagenes {
   fondoFrontal: Uint8Array = SIN_IMAGEN;
   fondoReverso: Uint8Array = SIN_IMAGEN;
 
-  constructor(private readonly recurso: (ruta: string) => Promise<Uint8Array> = bytesDeRecurso) {
+  constructor(
+    private readonly documentos: Documentos,
+    private readonly recurso: (ruta: string) => Promise<Uint8Array> = bytesDeRecurso,
+  ) {
     makeObservable(this, {
       foto: observableRef,
       fondoFrontal: observableRef,
@@ -45,7 +48,7 @@ export class ControladorImagenes {
   async obtenerFoto(): Promise<void> {
     let bytes: Uint8Array | undefined;
     try {
-      bytes = await archivo(ARCHIVO_FOTO);
+      bytes = await archivo(this.documentos, ARCHIVO_FOTO);
     } catch (error) {
       console.debug('No se pudo leer la fotografía', error);
     }
@@ -57,8 +60,14 @@ export class ControladorImagenes {
     const frontal = F.imagen('img-credencial-fondo-frontal.png');
     const trasero = F.imagen('img-credencial-fondo-reverso.png');
     try {
-      this.poner('fondoFrontal', (await archivo(ARCHIVO_FRENTE)) ?? (await this.recurso(frontal)));
-      this.poner('fondoReverso', (await archivo(ARCHIVO_REVERSO)) ?? (await this.recurso(trasero)));
+      this.poner(
+        'fondoFrontal',
+        (await archivo(this.documentos, ARCHIVO_FRENTE)) ?? (await this.recurso(frontal)),
+      );
+      this.poner(
+        'fondoReverso',
+        (await archivo(this.documentos, ARCHIVO_REVERSO)) ?? (await this.recurso(trasero)),
+      );
     } catch (error) {
       console.debug('No se pudieron leer los fondos', error);
       this.poner('fondoFrontal', await this.recurso(frontal));

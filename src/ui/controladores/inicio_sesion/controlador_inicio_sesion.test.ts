@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { establecerMarca, Flavor } from '../../../flavors';
 import { enrutadorFalso, fetchFalso, jsonR, prepararEntorno } from '../../../pruebas/entorno';
 import { navegacion } from '../../servicios/navegacion';
-import { colaAvisos } from '../../vistas/widgets/avisos';
-import { pilaDialogos } from '../../vistas/widgets/dialogos';
+import { colaAvisos } from '../../servicios/avisos/avisos';
+import { pilaDialogos } from '../../servicios/avisos/dialogos';
 import { completarIntento, ControladorInicioSesion } from './controlador_inicio_sesion';
 
 type Entorno = Awaited<ReturnType<typeof prepararEntorno>>;
@@ -46,7 +46,7 @@ beforeEach(async () => {
   enrutador = enrutadorFalso('/inicio_sesion');
   navegacion.registrarRutas(['/inicio_sesion', '/navegacion', '/introduccion']);
   navegacion.conectar(enrutador);
-  colaAvisos.pendientes.length = 0;
+  colaAvisos.vaciar();
   pilaDialogos.cerrarTodos();
 });
 
@@ -64,8 +64,8 @@ describe('institutional sign-in', () => {
   it('stores the session, downloads the three files and opens the screen of the status', async () => {
     const vistas = servidor(() => jsonR(registro('ACTIVO')));
     e.mensajeria.token = 'push-1';
-    const c = new ControladorInicioSesion();
-    await intentar(c, () => c.login(false, 'kesh.activo', 'Demo2026!', 'kesh'));
+    const c = new ControladorInicioSesion(e);
+    await intentar(c, () => c.login('kesh.activo', 'Demo2026!', 'kesh'));
 
     expect(vistas[0]).toMatchObject({
       metodo: 'POST',
@@ -106,8 +106,8 @@ describe('institutional sign-in', () => {
     ['RECHAZADO_FOTO', '/inicio_sesion'],
   ])('accepts %s and leads to %s', async (estatus, ruta) => {
     servidor(() => jsonR(registro(estatus)));
-    const c = new ControladorInicioSesion();
-    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    const c = new ControladorInicioSesion(e);
+    await intentar(c, () => c.login('u', 'p', 'kesh'));
     expect(e.preferencias.leer('estatus')).toBe(estatus);
     expect(avisos()).toEqual(['Acceso correcto']);
     expect(enrutador.pila.at(-1)).toBe(ruta);
@@ -122,8 +122,8 @@ describe('institutional sign-in', () => {
     [undefined, ['Usuario inválido']],
   ])('refuses %s with its notices and stores nothing', async (estatus, titulos) => {
     servidor(() => jsonR(registro(estatus)));
-    const c = new ControladorInicioSesion();
-    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    const c = new ControladorInicioSesion(e);
+    await intentar(c, () => c.login('u', 'p', 'kesh'));
     expect(avisos()).toEqual(titulos);
     expect(e.preferencias.contiene('estatus')).toBe(false);
     expect(e.documentos.archivos.size).toBe(0);
@@ -131,8 +131,8 @@ describe('institutional sign-in', () => {
 
   it('shows the version dialog for a newer server version and stores nothing', async () => {
     servidor(() => jsonR(registro('ACTIVO', '1.4.0')));
-    const c = new ControladorInicioSesion();
-    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    const c = new ControladorInicioSesion(e);
+    await intentar(c, () => c.login('u', 'p', 'kesh'));
     expect(pilaDialogos.abiertos.map((d) => d.titulo)).toEqual(['Actualizar aplicación']);
     expect(avisos()).toEqual(['Usuario inválido']);
     expect(e.preferencias.contiene('usuario')).toBe(false);
@@ -147,16 +147,16 @@ describe('institutional sign-in', () => {
   ])('with server version 1.3.0 brand %s is accepted: %s', async (marca, aceptado) => {
     establecerMarca(marca);
     servidor(() => jsonR(registro('ACTIVO', '1.3.0')));
-    const c = new ControladorInicioSesion();
-    await intentar(c, () => c.login(false, 'u', 'p', 'vantor'));
+    const c = new ControladorInicioSesion(e);
+    await intentar(c, () => c.login('u', 'p', 'vantor'));
     expect(c.exito).toBe(aceptado);
     expect(pilaDialogos.abiertos.length).toBe(aceptado ? 0 : 1);
   });
 
   it('shows the suspended dialog on 420, whose "Salir" returns to the sign-in screen', async () => {
     servidor(() => jsonR({ statusText: 'Suspendido' }, 420));
-    const c = new ControladorInicioSesion();
-    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    const c = new ControladorInicioSesion(e);
+    await intentar(c, () => c.login('u', 'p', 'kesh'));
     const d = pilaDialogos.abiertos[0];
     expect(d?.titulo).toBe('Servicio Suspendido');
     expect(avisos()).toEqual(['Usuario inválido']);
@@ -174,8 +174,8 @@ describe('institutional sign-in', () => {
     ['no connection to the server', () => 'falla' as const],
   ])('ends with "Usuario inválido" on %s', async (_caso, login) => {
     servidor(login);
-    const c = new ControladorInicioSesion();
-    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    const c = new ControladorInicioSesion(e);
+    await intentar(c, () => c.login('u', 'p', 'kesh'));
     expect(avisos()).toEqual(['Usuario inválido']);
     expect(c.cargando).toBe(false);
   });
@@ -183,11 +183,11 @@ describe('institutional sign-in', () => {
   it('a failure after an accepted attempt is not reported as accepted', async () => {
     let respuesta: () => Response = () => jsonR(registro('ACTIVO'));
     servidor(() => respuesta());
-    const c = new ControladorInicioSesion();
-    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    const c = new ControladorInicioSesion(e);
+    await intentar(c, () => c.login('u', 'p', 'kesh'));
     respuesta = () => jsonR({ data: { id: 'malformado' } });
-    colaAvisos.pendientes.length = 0;
-    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    colaAvisos.vaciar();
+    await intentar(c, () => c.login('u', 'p', 'kesh'));
     expect(avisos()).toEqual(['Usuario inválido']);
     expect(enrutador.pila).toEqual(['/inicio_sesion', '/navegacion']);
   });
@@ -195,12 +195,12 @@ describe('institutional sign-in', () => {
   it('reports a time-out after 30 s, also after an accepted attempt', async () => {
     let colgar = false;
     servidor(() => (colgar ? 'colgar' : jsonR(registro('RECHAZADO_FOTO'))));
-    const c = new ControladorInicioSesion();
-    await intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    const c = new ControladorInicioSesion(e);
+    await intentar(c, () => c.login('u', 'p', 'kesh'));
     colgar = true;
-    colaAvisos.pendientes.length = 0;
+    colaAvisos.vaciar();
     vi.useFakeTimers();
-    const p = intentar(c, () => c.login(false, 'u', 'p', 'kesh'));
+    const p = intentar(c, () => c.login('u', 'p', 'kesh'));
     await vi.advanceTimersByTimeAsync(30_000);
     await p;
     expect(c.tiempoAgotado).toBe(true);
@@ -209,8 +209,8 @@ describe('institutional sign-in', () => {
 
   it('makes no attempt without a connection', async () => {
     const vistas = servidor(() => jsonR(registro('ACTIVO')));
-    const c = new ControladorInicioSesion();
-    const login = vi.fn(() => c.login(false, 'u', 'p', 'kesh'));
+    const c = new ControladorInicioSesion(e);
+    const login = vi.fn(() => c.login('u', 'p', 'kesh'));
     await completarIntento(false, c, login);
     expect(login).not.toHaveBeenCalled();
     expect(vistas).toHaveLength(0);
@@ -221,8 +221,8 @@ describe('institutional sign-in', () => {
 describe('federated sign-in', () => {
   it('Google: sends the identity, signs out of Google whatever the answer', async () => {
     const vistas = servidor(() => jsonR({ statusText: 'No encontrado' }, 404));
-    const c = new ControladorInicioSesion();
-    await intentar(c, () => c.loginGoogle(false));
+    const c = new ControladorInicioSesion(e);
+    await intentar(c, () => c.loginGoogle());
     expect(vistas[0]).toMatchObject({
       ruta: '/auth/login_firebase',
       cuerpo: {
@@ -238,8 +238,8 @@ describe('federated sign-in', () => {
 
   it('Microsoft: passes the tenant, marks the session and signs out of Firebase', async () => {
     servidor(() => jsonR(registro('ACTIVO')));
-    const c = new ControladorInicioSesion();
-    await intentar(c, () => c.loginMicrosoft(false));
+    const c = new ControladorInicioSesion(e);
+    await intentar(c, () => c.loginMicrosoft());
     expect(e.identidad.llamadas).toEqual(['microsoft kesh.example', 'cerrarFirebase']);
     expect(e.preferencias.leer('microsoft')).toBe(true);
     expect(avisos()).toEqual(['Acceso correcto']);
@@ -248,8 +248,8 @@ describe('federated sign-in', () => {
   it('a cancelled picker ends the attempt, still signing out of the provider', async () => {
     const vistas = servidor(() => jsonR(registro('ACTIVO')));
     e.identidad.falla = new Error('popup closed');
-    const c = new ControladorInicioSesion();
-    await intentar(c, () => c.loginMicrosoft(false));
+    const c = new ControladorInicioSesion(e);
+    await intentar(c, () => c.loginMicrosoft());
     expect(vistas).toHaveLength(0);
     expect(e.identidad.llamadas).toEqual(['microsoft kesh.example', 'cerrarFirebase']);
     expect(avisos()).toEqual(['Usuario inválido']);
@@ -258,8 +258,8 @@ describe('federated sign-in', () => {
   it('a failing provider sign-out ends the attempt with no notice at all', async () => {
     servidor(() => jsonR(registro('ACTIVO')));
     e.identidad.fallaAlCerrar = new Error('sign-out failed');
-    const c = new ControladorInicioSesion();
-    await intentar(c, () => c.loginGoogle(false));
+    const c = new ControladorInicioSesion(e);
+    await intentar(c, () => c.loginGoogle());
     expect(avisos()).toEqual([]);
     expect(c.cargando).toBe(false);
   });

@@ -1,27 +1,28 @@
 // Sign-in with the institution's user name and password, or with a Google or
 // Microsoft account through Firebase; then the status, version, store and downloads.
 
-import { personOutline, timeOutline, wifiOutline } from 'ionicons/icons';
+import { personOutline, timeOutline } from 'ionicons/icons';
+import { obtenerEstatus } from '../../../estatus';
 import { action, makeObservable, observable } from 'mobx';
-import { controladorEstatus, estatusActual } from '../../../estatus';
 import { F } from '../../../flavors';
 import {
-  codificarUsuario,
   decodificarUsuario,
   ErrorDecodificacion,
   type ModeloUsuario,
 } from '../../../modelos/modelo_usuario';
-import { adaptadores } from '../../../plataforma/adaptadores';
+import type { Adaptadores } from '../../../plataforma/adaptadores';
 import type { UsuarioFirebase } from '../../../plataforma/identidad/identidad';
-import { preferencias } from '../../../plataforma/preferencias';
 import { enviar, LIMITE_PETICION_MS, type RespuestaHttp } from '../../servicios/http';
 import { navegacion, RUTA_INICIO_SESION } from '../../servicios/navegacion';
 import { encabezadosJson, servicioApi } from '../../servicios/servicio_api';
-import { SnackbarCreate, SnackbarDelete, SnackbarInfo } from '../../vistas/widgets/avisos';
-import { dialogServicioSuspendido, dialogVersion } from '../../vistas/widgets/dialogos';
+import { SnackbarCreate, SnackbarDelete, SnackbarInfo } from '../../servicios/avisos/avisos';
+import { dialogServicioSuspendido, dialogVersion } from '../../servicios/avisos/dialogos';
+import { exigirConexion } from '../../servicios/avisos/sin_conexion';
+import { sesion } from '../../servicios/sesion';
 import { controladorFecha } from '../controlador_fecha';
 import { ControladorFirebase } from '../controlador_firebase';
 import { ARCHIVO_FRENTE, ARCHIVO_REVERSO, obtenerFondo, obtenerFoto } from './descargas';
+import { abrirTienda } from './controlador_refrescar_sesion';
 import { rutaPorEstatus } from './ruta_por_estatus';
 import { versionPermitida } from './version';
 
@@ -35,6 +36,12 @@ function json(r: RespuestaHttp): unknown {
   return JSON.parse(r.texto());
 }
 
+/** What a sign-in uses of the platform. */
+export type AdaptadoresInicioSesion = Pick<
+  Adaptadores,
+  'identidad' | 'insignia' | 'lanzador' | 'plataforma' | 'mensajeria' | 'documentos'
+>;
+
 export class ControladorInicioSesion {
   usuario: ModeloUsuario | undefined = undefined;
   ocultarContrasena = true;
@@ -42,7 +49,7 @@ export class ControladorInicioSesion {
   exito = false;
   tiempoAgotado = false;
 
-  constructor() {
+  constructor(private readonly a: AdaptadoresInicioSesion) {
     makeObservable(this, {
       ocultarContrasena: observable,
       cargando: observable,
@@ -65,22 +72,17 @@ export class ControladorInicioSesion {
     this.poner({ cargando: true, tiempoAgotado: false, exito: false });
   }
 
-  async login(
-    esModoOscuro: boolean,
-    nombreUsuario: string,
-    contrasena: string,
-    marca: string,
-  ): Promise<boolean> {
+  async login(nombreUsuario: string, contrasena: string, marca: string): Promise<boolean> {
     this.empezar();
     try {
-      const push = await new ControladorFirebase().obtenerToken();
+      const push = await new ControladorFirebase(this.a.mensajeria).obtenerToken();
       const r = await this.enviarJson(servicioApi.apiInicioSesionSorvane, {
         username: nombreUsuario,
         password: contrasena,
         firebase_notification_token: push,
         marca,
       });
-      if (r) await this.procesar(r, esModoOscuro, false);
+      if (r) await this.procesar(r, false);
     } catch (error) {
       console.debug('Inicio de sesión terminado', error);
     } finally {
@@ -89,20 +91,18 @@ export class ControladorInicioSesion {
     return true;
   }
 
-  loginGoogle(esModoOscuro: boolean): Promise<boolean> {
-    const identidad = adaptadores().identidad;
+  loginGoogle(): Promise<boolean> {
+    const identidad = this.a.identidad;
     return this.loginFederado(
-      esModoOscuro,
       () => identidad.iniciarGoogle(),
       () => identidad.cerrarGoogle(),
       false,
     );
   }
 
-  loginMicrosoft(esModoOscuro: boolean): Promise<boolean> {
-    const identidad = adaptadores().identidad;
+  loginMicrosoft(): Promise<boolean> {
+    const identidad = this.a.identidad;
     return this.loginFederado(
-      esModoOscuro,
       () => identidad.iniciarMicrosoft(F.tenantMicrosoft),
       () => identidad.cerrarFirebase(),
       true,
@@ -114,7 +114,6 @@ export class ControladorInicioSesion {
    * sign-out itself fails the attempt ends with false: no notice follows it.
    */
   private async loginFederado(
-    esModoOscuro: boolean,
     iniciar: () => Promise<UsuarioFirebase>,
     cerrarProveedor: () => Promise<void>,
     esMicrosoft: boolean,
@@ -123,7 +122,7 @@ export class ControladorInicioSesion {
     let respuesta: RespuestaHttp | undefined;
     try {
       const u = await iniciar();
-      const push = await new ControladorFirebase().obtenerToken();
+      const push = await new ControladorFirebase(this.a.mensajeria).obtenerToken();
       const cuerpo: Record<string, string> = {
         firebase_notification_token: push,
         marca: F.codigoMarca,
@@ -143,7 +142,7 @@ export class ControladorInicioSesion {
       return false;
     }
     try {
-      if (respuesta) await this.procesar(respuesta, esModoOscuro, esMicrosoft);
+      if (respuesta) await this.procesar(respuesta, esMicrosoft);
     } catch (error) {
       console.debug('Inicio de sesión federado terminado', error);
     } finally {
@@ -169,10 +168,10 @@ export class ControladorInicioSesion {
   }
 
   /** The server's answer; throws (ending the attempt silently) on a malformed body. */
-  private async procesar(r: RespuestaHttp, esModoOscuro: boolean, esMicrosoft: boolean) {
+  private async procesar(r: RespuestaHttp, esMicrosoft: boolean) {
     if (r.estatus === 420) {
       this.poner({ exito: false });
-      dialogServicioSuspendido(esModoOscuro, () => navegacion.reemplazarTodo(RUTA_INICIO_SESION));
+      dialogServicioSuspendido(() => navegacion.reemplazarTodo(RUTA_INICIO_SESION));
       return;
     }
     if (r.estatus !== 200) {
@@ -207,24 +206,20 @@ export class ControladorInicioSesion {
     const permitida = versionPermitida(datos.marca?.version ?? '', F.versionTiendaNumero);
     if (permitida === undefined) throw new ErrorDecodificacion('Versión ilegible');
     if (!permitida) {
-      dialogVersion(esModoOscuro);
+      dialogVersion(() => abrirTienda(this.a));
       return;
     }
 
-    const p = preferencias();
     const token = datos.token_jwt ?? '';
-    p.escribir('usuario', codificarUsuario(this.usuario));
-    p.escribir('token_jwt', token);
-    p.escribir('estatus', estatus);
-    p.escribir('numero_notificacion', 1);
-    await adaptadores()
-      .insignia.establecer(p.leer('numero_notificacion') ?? 0)
+    sesion.iniciar(this.usuario, esMicrosoft);
+    await this.a.insignia
+      .establecer(sesion.numeroNotificaciones)
       .catch((error: unknown) => console.debug('Sin insignia', error));
-    if (esMicrosoft) p.escribir('microsoft', true);
     controladorFecha.convertirFechaSegundos();
-    await obtenerFoto(token, datos.foto ?? '');
-    await obtenerFondo(token, datos.marca?.imagen_credencial_frontal ?? '', ARCHIVO_FRENTE);
-    await obtenerFondo(token, datos.marca?.imagen_credencial_trasera ?? '', ARCHIVO_REVERSO);
+    const docs = this.a.documentos;
+    await obtenerFoto(docs, token, datos.foto ?? '');
+    await obtenerFondo(docs, token, datos.marca?.imagen_credencial_frontal ?? '', ARCHIVO_FRENTE);
+    await obtenerFondo(docs, token, datos.marca?.imagen_credencial_trasera ?? '', ARCHIVO_REVERSO);
     this.poner({ exito: true });
   }
 }
@@ -238,14 +233,7 @@ export async function completarIntento(
   controlador: Pick<ControladorInicioSesion, 'exito' | 'tiempoAgotado'>,
   intento: () => Promise<boolean>,
 ): Promise<void> {
-  if (!conectado) {
-    SnackbarDelete(
-      'Sin conexión a internet',
-      'Se necesita una conexión a internet para iniciar sesión',
-      wifiOutline,
-    );
-    return;
-  }
+  if (!exigirConexion(conectado, 'Se necesita una conexión a internet para iniciar sesión')) return;
   if (!(await intento())) return;
   if (controlador.tiempoAgotado) {
     SnackbarDelete(
@@ -255,8 +243,7 @@ export async function completarIntento(
     );
   } else if (controlador.exito) {
     SnackbarCreate('Acceso correcto', 'Inició correctamente en el sistema', personOutline);
-    controladorEstatus.obtenerEstatus(preferencias().leer('estatus') ?? '');
-    const ruta = rutaPorEstatus(estatusActual);
+    const ruta = rutaPorEstatus(sesion.estatus ?? obtenerEstatus(''));
     if (ruta !== RUTA_INICIO_SESION) navegacion.abrir(ruta);
   } else {
     SnackbarDelete(
@@ -265,4 +252,14 @@ export async function completarIntento(
       personOutline,
     );
   }
+}
+
+/** "SOLICITA CREDENCIAL": the request opens either way; offline, the notice says why it cannot go on. */
+export function abrirSolicitudCredencial(conectado: boolean): void {
+  navegacion.abrir('/verificar_credencial');
+  exigirConexion(
+    conectado,
+    'Se necesita una conexión a internet para solicitar la credencial',
+    personOutline,
+  );
 }

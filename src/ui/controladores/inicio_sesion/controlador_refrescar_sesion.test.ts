@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { establecerMarca, Flavor } from '../../../flavors';
 import { enrutadorFalso, fetchFalso, jsonR, prepararEntorno } from '../../../pruebas/entorno';
 import { navegacion } from '../../servicios/navegacion';
-import { pilaDialogos } from '../../vistas/widgets/dialogos';
+import { pilaDialogos } from '../../servicios/avisos/dialogos';
 import {
   ControladorRefrescarSesion,
   INTERVALO_VERIFICACION_MS,
@@ -54,7 +54,7 @@ describe('session check', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     e.mensajeria.token = 'push';
     validar = () => jsonR(registro('SIN_FOTO'));
-    await new ControladorRefrescarSesion().verificarCuenta(false);
+    await new ControladorRefrescarSesion(e).verificarCuenta();
     expect(vistas[0]).toMatchObject({
       ruta: '/auth/validate_jwt',
       encabezados: { 'Content-Type': 'application/json', Authorization: 'Bearer tok' },
@@ -69,7 +69,7 @@ describe('session check', () => {
   it('stores the empty text for a record without a status', async () => {
     servidor();
     validar = () => jsonR(registro(undefined));
-    await new ControladorRefrescarSesion().verificarCuenta(false);
+    await new ControladorRefrescarSesion(e).verificarCuenta();
     expect(e.preferencias.leer('estatus')).toBe('');
   });
 
@@ -88,7 +88,7 @@ describe('session check', () => {
   ])('%s', async (_caso, respuesta, esperados) => {
     servidor();
     validar = respuesta;
-    await new ControladorRefrescarSesion().verificarCuenta(false);
+    await new ControladorRefrescarSesion(e).verificarCuenta();
     expect(titulos()).toEqual(esperados);
     // Only the sign-out action empties the store.
     expect(e.preferencias.leer('estatus')).toBe('ACTIVO');
@@ -97,16 +97,16 @@ describe('session check', () => {
   it('does not stack a second copy of an open session dialog', async () => {
     servidor();
     validar = () => jsonR({ message: 'expirado' }, 401);
-    const c = new ControladorRefrescarSesion();
-    await c.verificarCuenta(false);
-    await c.verificarCuenta(false);
+    const c = new ControladorRefrescarSesion(e);
+    await c.verificarCuenta();
+    await c.verificarCuenta();
     expect(titulos()).toEqual(['Sesión vencida']);
   });
 
   it('checks at start and every 45 seconds until closed; a time-out shows nothing', async () => {
     vi.useFakeTimers();
     const vistas = servidor();
-    const c = new ControladorRefrescarSesion();
+    const c = new ControladorRefrescarSesion(e);
     c.onInit();
     await vi.advanceTimersByTimeAsync(0);
     expect(vistas).toHaveLength(1);
@@ -125,8 +125,8 @@ describe('session check', () => {
 describe('full refresh', () => {
   it('re-downloads the photo and backgrounds with the stored token', async () => {
     const vistas = servidor();
-    const c = new ControladorRefrescarSesion();
-    await c.refrescarSesion(false);
+    const c = new ControladorRefrescarSesion(e);
+    await c.refrescarSesion();
     expect(c.exito).toBe(true);
     expect(c.cargando).toBe(false);
     expect(vistas.map((v) => v.ruta)).toEqual([
@@ -145,14 +145,14 @@ describe('full refresh', () => {
 
   it('keeps the session on a server fault and ends it on a refused token', async () => {
     servidor();
-    const c = new ControladorRefrescarSesion();
-    await c.refrescarSesion(false);
+    const c = new ControladorRefrescarSesion(e);
+    await c.refrescarSesion();
     validar = () => new Response('<html>', { status: 502 });
-    await c.refrescarSesion(false);
+    await c.refrescarSesion();
     expect(c.exito).toBe(true);
     expect(titulos()).toEqual([]);
     validar = () => jsonR({ message: 'expirado' }, 401);
-    await c.refrescarSesion(false);
+    await c.refrescarSesion();
     expect(c.exito).toBe(false);
     expect(titulos()).toEqual(['Sesión vencida']);
   });
@@ -168,7 +168,7 @@ describe('sign-out', () => {
       vi.useFakeTimers();
       servidor();
       if (ms) e.preferencias.escribir('microsoft', true);
-      const c = new ControladorRefrescarSesion();
+      const c = new ControladorRefrescarSesion(e);
       c.onInit();
       await c.cerrarSesion();
       expect(e.lanzador.abiertas).toEqual(urls);

@@ -4,13 +4,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ajustesSesion } from '../../../configuracion/ajustes';
 import { F } from '../../../flavors';
-import {
-  codificarUsuario,
-  decodificarUsuario,
-  type ModeloUsuario,
-} from '../../../modelos/modelo_usuario';
-import { adaptadores } from '../../../plataforma/adaptadores';
-import { preferencias } from '../../../plataforma/preferencias';
+import { decodificarUsuario, type ModeloUsuario } from '../../../modelos/modelo_usuario';
+import type { Adaptadores } from '../../../plataforma/adaptadores';
+import { paginaTienda } from '../../../plataforma/lanzador/lanzador';
 import {
   decodificarJson,
   enviar,
@@ -25,7 +21,8 @@ import {
   dialogVersion,
   pilaDialogos,
   type TipoDialogo,
-} from '../../vistas/widgets/dialogos';
+} from '../../servicios/avisos/dialogos';
+import { sesion } from '../../servicios/sesion';
 import { controladorFecha } from '../controlador_fecha';
 import { ControladorFirebase } from '../controlador_firebase';
 import { ARCHIVO_FRENTE, ARCHIVO_REVERSO, obtenerFondo, obtenerFoto } from './descargas';
@@ -41,6 +38,17 @@ function unaVez(tipo: TipoDialogo, abrir: () => void): void {
   if (!pilaDialogos.estaAbierto(tipo)) abrir();
 }
 
+/** What the session's requests and its sign-out use of the platform. */
+export type AdaptadoresSesion = Pick<
+  Adaptadores,
+  'identidad' | 'lanzador' | 'plataforma' | 'mensajeria' | 'documentos'
+>;
+
+/** Opens the store page of the brand's app. */
+export function abrirTienda(a: Pick<Adaptadores, 'lanzador' | 'plataforma'>): Promise<void> {
+  return a.lanzador.abrirUrl(paginaTienda(a.plataforma, F.identificadorTienda, F.idAppStore));
+}
+
 export class ControladorRefrescarSesion {
   usuario: ModeloUsuario | undefined = undefined;
   cargando = false;
@@ -48,7 +56,7 @@ export class ControladorRefrescarSesion {
   tiempoAgotado = false;
   temporizador: ReturnType<typeof setInterval> | undefined = undefined;
 
-  constructor() {
+  constructor(private readonly a: AdaptadoresSesion) {
     makeObservable(this, { cargando: observable, exito: observable, tiempoAgotado: observable });
   }
 
@@ -57,11 +65,8 @@ export class ControladorRefrescarSesion {
   }
 
   onInit(): void {
-    void this.verificarCuenta(false);
-    this.temporizador = setInterval(
-      () => void this.verificarCuenta(false),
-      INTERVALO_VERIFICACION_MS,
-    );
+    void this.verificarCuenta();
+    this.temporizador = setInterval(() => void this.verificarCuenta(), INTERVALO_VERIFICACION_MS);
   }
 
   onClose(): void {
@@ -74,8 +79,8 @@ export class ControladorRefrescarSesion {
   }
 
   private async validar(): Promise<RespuestaHttp | undefined> {
-    const token = preferencias().leer('token_jwt') ?? '';
-    const push = await new ControladorFirebase().obtenerToken();
+    const token = sesion.token;
+    const push = await new ControladorFirebase(this.a.mensajeria).obtenerToken();
     const r = await enviar({
       url: servicioApi.apiValidarJWT,
       metodo: 'POST',
@@ -95,9 +100,7 @@ export class ControladorRefrescarSesion {
       const permitida = versionPermitida(usuario.data?.marca?.version ?? '', F.versionTiendaNumero);
       if (permitida === undefined) return 'nada';
       if (!permitida) return 'version';
-      const p = preferencias();
-      p.escribir('usuario', codificarUsuario(usuario));
-      p.escribir('estatus', usuario.data?.estatus ?? '');
+      sesion.actualizar(usuario);
       controladorFecha.convertirFechaSegundos();
       controladorFecha.verificarTiempoRestante();
       return 'valida';
@@ -110,36 +113,46 @@ export class ControladorRefrescarSesion {
     return decodificarJson(r.texto()).ok ? 'vencida' : 'nada';
   }
 
-  private avisar(v: Veredicto, esModoOscuro: boolean): void {
+  private avisar(v: Veredicto): void {
     const salir = () => void this.cerrarSesion();
-    if (v === 'version') unaVez('version', () => dialogVersion(esModoOscuro));
-    if (v === 'suspendida')
-      unaVez('servicioSuspendido', () => dialogServicioSuspendido(esModoOscuro, salir));
-    if (v === 'vencida') unaVez('sinSesion', () => dialogSinSesion(esModoOscuro, salir));
+    if (v === 'version') unaVez('version', () => dialogVersion(() => abrirTienda(this.a)));
+    if (v === 'suspendida') unaVez('servicioSuspendido', () => dialogServicioSuspendido(salir));
+    if (v === 'vencida') unaVez('sinSesion', () => dialogSinSesion(salir));
   }
 
-  async verificarCuenta(esModoOscuro: boolean): Promise<void> {
+  async verificarCuenta(): Promise<void> {
     try {
       const r = await this.validar();
-      if (r) this.avisar(this.veredicto(r), esModoOscuro);
+      if (r) this.avisar(this.veredicto(r));
     } catch (error) {
       console.debug('Verificación de la cuenta terminada', error);
     }
   }
 
-  async refrescarSesion(esModoOscuro: boolean): Promise<void> {
+  async refrescarSesion(): Promise<void> {
     this.poner({ cargando: true, tiempoAgotado: false });
     try {
       const r = await this.validar();
       if (!r) return;
       const v = this.veredicto(r);
-      this.avisar(v, esModoOscuro);
+      this.avisar(v);
       if (v === 'valida') {
-        const token = preferencias().leer('token_jwt') ?? '';
+        const token = sesion.token;
         const datos = this.usuario?.data;
-        await obtenerFoto(token, datos?.foto ?? '');
-        await obtenerFondo(token, datos?.marca?.imagen_credencial_frontal ?? '', ARCHIVO_FRENTE);
-        await obtenerFondo(token, datos?.marca?.imagen_credencial_trasera ?? '', ARCHIVO_REVERSO);
+        const docs = this.a.documentos;
+        await obtenerFoto(docs, token, datos?.foto ?? '');
+        await obtenerFondo(
+          docs,
+          token,
+          datos?.marca?.imagen_credencial_frontal ?? '',
+          ARCHIVO_FRENTE,
+        );
+        await obtenerFondo(
+          docs,
+          token,
+          datos?.marca?.imagen_credencial_trasera ?? '',
+          ARCHIVO_REVERSO,
+        );
         this.poner({ exito: true });
       } else if (v === 'suspendida' || v === 'vencida') {
         this.poner({ exito: false });
@@ -153,17 +166,16 @@ export class ControladorRefrescarSesion {
 
   /** Signs out completely and shows the sign-in screen. */
   async cerrarSesion(): Promise<void> {
-    await cerrarSesionCompleta();
     this.detener();
+    await cerrarSesionCompleta(this.a);
   }
 }
 
 /** The sign-out procedure, shared by every way of leaving the session. */
-export async function cerrarSesionCompleta(): Promise<void> {
-  const p = preferencias();
-  const microsoft = p.contiene('microsoft');
-  p.borrarTodo();
-  const a = adaptadores();
+export async function cerrarSesionCompleta(
+  a: Pick<Adaptadores, 'identidad' | 'lanzador'>,
+): Promise<void> {
+  const { eraMicrosoft: microsoft } = sesion.cerrar();
   try {
     await a.identidad.cerrarFirebase();
   } catch (error) {

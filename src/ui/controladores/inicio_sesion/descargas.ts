@@ -1,17 +1,22 @@
 // The photo and card-background downloads that follow a sign-in or a full refresh.
 
 import { cameraReverseOutline } from 'ionicons/icons';
-import { adaptadores } from '../../../plataforma/adaptadores';
+import type { Documentos } from '../../../plataforma/documentos/documentos';
 import { enviar, LIMITE_PETICION_MS } from '../../servicios/http';
 import { encabezadosDescarga, servicioApi } from '../../servicios/servicio_api';
-import { SnackbarDelete } from '../../vistas/widgets/avisos';
+import { SnackbarDelete } from '../../servicios/avisos/avisos';
 
 export const ARCHIVO_FOTO = 'imagen_usuario.jpg';
 export const ARCHIVO_FRENTE = 'imagen_fondo_frente.jpg';
 export const ARCHIVO_REVERSO = 'imagen_fondo_reverso.jpg';
 
 /** Downloads to a private file, replacing it only on a 200. Never throws. */
-async function descargar(url: string, token: string, archivo: string): Promise<boolean> {
+async function descargar(
+  documentos: Documentos,
+  url: string,
+  token: string,
+  archivo: string,
+): Promise<boolean> {
   try {
     const r = await enviar({
       url,
@@ -30,7 +35,7 @@ async function descargar(url: string, token: string, archivo: string): Promise<b
       console.debug(r.texto());
       return false;
     }
-    await adaptadores().documentos.escribir(archivo, r.bytes);
+    await documentos.escribir(archivo, r.bytes);
     return true;
   } catch (error) {
     console.debug('Falla al descargar', archivo, error);
@@ -38,10 +43,15 @@ async function descargar(url: string, token: string, archivo: string): Promise<b
   }
 }
 
-export function obtenerFoto(token: string, foto: string): Promise<boolean> {
-  return descargar(servicioApi.apiObtenerFoto(foto), token, ARCHIVO_FOTO);
+export function obtenerFoto(documentos: Documentos, token: string, foto: string): Promise<boolean> {
+  return descargar(documentos, servicioApi.apiObtenerFoto(foto), token, ARCHIVO_FOTO);
 }
 
-export function obtenerFondo(token: string, documento: string, archivo: string): Promise<boolean> {
-  return descargar(servicioApi.apiObtenerImagenMarca(documento), token, archivo);
+export function obtenerFondo(
+  documentos: Documentos,
+  token: string,
+  documento: string,
+  archivo: string,
+): Promise<boolean> {
+  return descargar(documentos, servicioApi.apiObtenerImagenMarca(documento), token, archivo);
 }

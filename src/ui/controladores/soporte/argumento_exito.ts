@@ -4,16 +4,12 @@ import { navegacion } from '../../servicios/navegacion';
 
 const RUTA = '/soporte_exito';
 
-interface ArgumentosExito {
-  conSesion: boolean;
-}
-
 export function abrirSoporteExito(conSesion: boolean): void {
-  navegacion.reemplazarTodoConArgumentos(RUTA, { conSesion } satisfies ArgumentosExito);
+  navegacion.reemplazarTodoConArgumentos(RUTA, { conSesion });
 }
 
 export function soporteExitoConSesion(): boolean {
-  return navegacion.argumentos<ArgumentosExito>(RUTA)?.conSesion ?? false;
+  return navegacion.argumentos(RUTA)?.conSesion ?? false;
 }
 
 /** "Ir a inicio" and the close icon: back to the shell or to the sign-in screen. */

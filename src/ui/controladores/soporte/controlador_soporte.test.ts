@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { establecerMarca, Flavor } from '../../../flavors';
 import { prepararEntorno } from '../../../pruebas/entorno';
 import { navegacion } from '../../servicios/navegacion';
-import { colaAvisos } from '../../vistas/widgets/avisos';
+import { colaAvisos } from '../../servicios/avisos/avisos';
 import { ControladorInternet } from '../controlador_internet';
 import { salirDeSoporteExito, soporteExitoConSesion } from './argumento_exito';
 import {
@@ -18,8 +19,8 @@ let entorno: Awaited<ReturnType<typeof prepararEntorno>>;
 let raices: string[];
 
 function internet(conectado: boolean) {
-  const c = new ControladorInternet();
-  c.connectionType = conectado ? 1 : 0;
+  const c = new ControladorInternet(entorno.conectividad);
+  runInAction(() => (c.connectionType = conectado ? 1 : 0));
   return c;
 }
 
@@ -30,7 +31,7 @@ beforeEach(async () => {
   raices = [];
   navegacion.registrarRutas(['/inicio_sesion', '/navegacion', '/soporte_exito']);
   vi.spyOn(navegacion, 'reemplazarTodo').mockImplementation((r) => void raices.push(r));
-  colaAvisos.pendientes.length = 0;
+  colaAvisos.vaciar();
   establecerMarca(Flavor.kesh);
 });
 
@@ -45,7 +46,7 @@ describe('support form without a session', () => {
     ['tab and line break message', ['Ana', 'Norte', '123', 'Ayuda', ' \n\t '], ['mensaje']],
     ['blank subject and id', ['Ana', 'Norte', ' ', '  ', 'Hola'], ['matricula', 'asunto']],
   ])('refuses %s and launches nothing', (_, valores, fallidos) => {
-    const c = new ControladorSoporteSinSesion();
+    const c = new ControladorSoporteSinSesion(entorno.lanzador);
     llenar(c, valores);
     expect(CAMPOS_SOPORTE.map((f) => c.error(f))).toEqual(CAMPOS_SOPORTE.map(() => undefined));
     expect(c.enviarDatos(internet(true))).toBe(false);
@@ -55,7 +56,7 @@ describe('support form without a session', () => {
   });
 
   it('offline: shows the notice, keeps the values and launches nothing', () => {
-    const c = new ControladorSoporteSinSesion();
+    const c = new ControladorSoporteSinSesion(entorno.lanzador);
     llenar(c, ['Ana', 'Norte', '123', 'Ayuda', 'Hola']);
     expect(c.enviarDatos(internet(false))).toBe(false);
     expect(colaAvisos.actual).toMatchObject({
@@ -67,7 +68,7 @@ describe('support form without a session', () => {
   });
 
   it('online: launches the message and replaces the stack with the success screen', () => {
-    const c = new ControladorSoporteSinSesion();
+    const c = new ControladorSoporteSinSesion(entorno.lanzador);
     llenar(c, ['Ana', 'Norte', '123', 'Ayuda app', '1+1']);
     expect(c.enviarDatos(internet(true))).toBe(true);
     expect(entorno.lanzador.abiertas).toEqual([
@@ -91,7 +92,7 @@ describe('support form with a session', () => {
 
   it('presets the identity fields from the stored record and ignores typing in them', () => {
     entorno.preferencias.escribir('usuario', registro(completo));
-    const c = new ControladorSoporteConSesion();
+    const c = new ControladorSoporteConSesion(entorno.lanzador);
     c.cambio('nombre', 'Otra persona');
     expect(c.valores).toMatchObject({
       nombre: 'Ana Pérez',
@@ -110,7 +111,7 @@ describe('support form with a session', () => {
     ['an unreadable record', '{"data":{"id":"12"}}', ['nombre', 'campus', 'matricula']],
   ])('cannot send with %s', (_, usuario, fallidos) => {
     if (usuario !== undefined) entorno.preferencias.escribir('usuario', usuario);
-    const c = new ControladorSoporteConSesion();
+    const c = new ControladorSoporteConSesion(entorno.lanzador);
     c.cambio('asunto', 'Ayuda');
     c.cambio('mensaje', 'Hola');
     expect(c.enviarDatos(internet(true))).toBe(false);
@@ -120,7 +121,7 @@ describe('support form with a session', () => {
 
   it('sends with the record values and leads to the shell', () => {
     entorno.preferencias.escribir('usuario', registro(completo));
-    const c = new ControladorSoporteConSesion();
+    const c = new ControladorSoporteConSesion(entorno.lanzador);
     c.cambio('asunto', 'Ayuda');
     c.cambio('mensaje', 'Hola');
     expect(c.enviarDatos(internet(true))).toBe(true);
@@ -135,7 +136,7 @@ describe('support form with a session', () => {
   it('a failing launcher still leads to the success screen', async () => {
     entorno.preferencias.escribir('usuario', registro(completo));
     entorno.lanzador.abrirUrl = () => Promise.reject(new Error('sin aplicación de correo'));
-    const c = new ControladorSoporteConSesion();
+    const c = new ControladorSoporteConSesion(entorno.lanzador);
     c.cambio('asunto', 'Ayuda');
     c.cambio('mensaje', 'Hola');
     expect(c.enviarDatos(internet(true))).toBe(true);

@@ -1,14 +1,12 @@
 // The two support forms: field values, the required check, and sending the message
 // through the device's mail application.
 
-import { wifiOutline } from 'ionicons/icons';
 import { action, makeObservable, observable } from 'mobx';
 import { F } from '../../../flavors';
-import { usuarioDeTexto } from '../../../modelos/modelo_usuario';
-import { adaptadores } from '../../../plataforma/adaptadores';
-import { preferencias } from '../../../plataforma/preferencias';
+import type { Lanzador } from '../../../plataforma/lanzador/lanzador';
 import { crearMailto, cuerpoSoporte } from '../../../util/mailto';
-import { SnackbarDelete } from '../../vistas/widgets/avisos';
+import { exigirConexion } from '../../servicios/avisos/sin_conexion';
+import { sesion } from '../../servicios/sesion';
 import type { ControladorInternet } from '../controlador_internet';
 import type { Controlador } from '../registro';
 import { abrirSoporteExito } from './argumento_exito';
@@ -29,12 +27,7 @@ const vacios = (): Valores => ({ nombre: '', campus: '', matricula: '', asunto: 
 
 /** The identity fields of the signed-in form, from the stored user record. */
 export function identidadDelUsuario(): Pick<Valores, 'nombre' | 'campus' | 'matricula'> {
-  let datos;
-  try {
-    datos = usuarioDeTexto(preferencias().leer('usuario'))?.data;
-  } catch (error) {
-    console.debug('Registro de usuario ilegible', error);
-  }
+  const datos = sesion.datos;
   return {
     nombre: datos?.nombre_completo ?? '',
     campus: datos?.campus?.nombre ?? '',
@@ -52,7 +45,7 @@ abstract class ControladorFormularioSoporte implements Controlador {
   /** Whether a field is preset from the record and cannot be typed. */
   abstract soloLectura(campo: CampoSoporte): boolean;
 
-  constructor() {
+  constructor(private readonly lanzador: Lanzador) {
     makeObservable(this, {
       escritos: observable,
       validado: observable,
@@ -83,14 +76,13 @@ abstract class ControladorFormularioSoporte implements Controlador {
   enviarDatos(internet: ControladorInternet): boolean {
     this.validado = true;
     if (!this.valido) return false;
-    if (!internet.conectado) {
-      SnackbarDelete(
-        'Sin conexión a internet',
+    if (
+      !exigirConexion(
+        internet.conectado,
         'Se necesita una conexión a internet para enviar tu solicitud.',
-        wifiOutline,
-      );
+      )
+    )
       return false;
-    }
     const v = this.valores;
     const url = crearMailto({
       destinatario: F.emailSoporte,
@@ -100,8 +92,8 @@ abstract class ControladorFormularioSoporte implements Controlador {
     // Launched on every platform, browser included; a device without a mail application
     // fails silently and the success screen shows all the same.
     try {
-      adaptadores()
-        .lanzador.abrirUrl(url)
+      this.lanzador
+        .abrirUrl(url)
         .catch((error: unknown) => console.debug('No se pudo abrir el correo', error));
     } catch (error) {
       console.debug('No se pudo abrir el correo', error);

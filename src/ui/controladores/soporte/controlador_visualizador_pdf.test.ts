@@ -4,7 +4,7 @@ import type {
   OyentesDocumento,
   ResultadoDocumento,
 } from '../../../plataforma/cache_documentos/cache_documentos';
-import type { ArgumentosVisualizadorPDF } from '../../vistas/documentos/argumentos_visualizador';
+import type { ArgumentosVisualizadorPDF } from '../../../constantes/argumentos_rutas';
 import {
   ControladorVisualizadorPDF,
   textoContador,
@@ -28,10 +28,7 @@ const esperar = () => new Promise((r) => setTimeout(r, 0));
 function crear(args: ArgumentosVisualizadorPDF | undefined) {
   const cache = new CacheManual();
   let actuales = args;
-  const c = new ControladorVisualizadorPDF(
-    () => cache,
-    () => actuales,
-  );
+  const c = new ControladorVisualizadorPDF(cache, () => actuales);
   return { c, cache, abrirCon: (a: ArgumentosVisualizadorPDF) => (actuales = a) };
 }
 

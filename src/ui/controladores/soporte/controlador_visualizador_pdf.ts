@@ -1,10 +1,9 @@
 // The document viewer: download through the cache, progress, failure and page counter.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { adaptadores } from '../../../plataforma/adaptadores';
 import type { CacheDocumentos } from '../../../plataforma/cache_documentos/cache_documentos';
 import { navegacion } from '../../servicios/navegacion';
-import type { ArgumentosVisualizadorPDF } from '../../vistas/documentos/argumentos_visualizador';
+import type { ArgumentosVisualizadorPDF } from '../../../constantes/argumentos_rutas';
 import type { Controlador } from '../registro';
 
 export type EstadoVisualizador = 'descargando' | 'listo' | 'fallo';
@@ -37,9 +36,9 @@ export class ControladorVisualizadorPDF implements Controlador {
   private abiertos: ArgumentosVisualizadorPDF | undefined | null = null;
 
   constructor(
-    private readonly cache: () => CacheDocumentos = () => adaptadores().cacheDocumentos,
+    private readonly cache: CacheDocumentos,
     private readonly argumentos: () => ArgumentosVisualizadorPDF | undefined = () =>
-      navegacion.argumentos<ArgumentosVisualizadorPDF>('visualizador_pdf'),
+      navegacion.argumentos('visualizador_pdf'),
   ) {
     makeObservable<ControladorVisualizadorPDF, 'mostrar'>(this, {
       titulo: observable,
@@ -78,6 +77,7 @@ export class ControladorVisualizadorPDF implements Controlador {
 
   onClose(): void {
     this.vivo = false;
+    if (this.abiertos) navegacion.soltarArgumentos('visualizador_pdf', this.abiertos);
   }
 
   private async cargar(args: ArgumentosVisualizadorPDF | undefined): Promise<void> {
@@ -87,7 +87,7 @@ export class ControladorVisualizadorPDF implements Controlador {
     }
     // Answers of an older opening are dropped.
     const vigente = () => this.vivo && this.abiertos === args;
-    const resultado = await this.cache().obtener(args.url, {
+    const resultado = await this.cache.obtener(args.url, {
       alProgreso: action((f: number | undefined) => {
         if (vigente() && this.estado === 'descargando') this.progreso = f;
       }),

@@ -1,10 +1,9 @@
 // The three support options of the sign-in screen.
 
-import { wifiOutline } from 'ionicons/icons';
 import { navegacion } from '../../servicios/navegacion';
 import { servicioApi } from '../../servicios/servicio_api';
-import { SnackbarDelete } from '../../vistas/widgets/avisos';
-import type { ArgumentosVisualizadorPDF } from '../../vistas/documentos/argumentos_visualizador';
+import { exigirConexion } from '../../servicios/avisos/sin_conexion';
+import type { ArgumentosVisualizadorPDF } from '../../../constantes/argumentos_rutas';
 import type { ControladorInternet } from '../controlador_internet';
 
 function abrirDocumento(argumentos: ArgumentosVisualizadorPDF): void {
@@ -24,13 +23,11 @@ export function verTutorial(): void {
 }
 
 export function comunicarmeConSoporte(internet: ControladorInternet): void {
-  if (internet.conectado) {
+  if (
+    exigirConexion(
+      internet.conectado,
+      'Se necesita una conexión a internet para comunicarse a soporte',
+    )
+  )
     navegacion.abrir('/soporte_ss');
-    return;
-  }
-  SnackbarDelete(
-    'Sin conexión a internet',
-    'Se necesita una conexión a internet para comunicarse a soporte',
-    wifiOutline,
-  );
 }

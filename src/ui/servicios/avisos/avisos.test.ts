@@ -3,7 +3,7 @@ import { establecerMarca, Flavor } from '../../../flavors';
 import { ColaAvisos, colaAvisos, SnackbarCreate, SnackbarDelete, SnackbarInfo } from './avisos';
 
 afterEach(() => {
-  colaAvisos.pendientes.length = 0;
+  colaAvisos.vaciar();
   establecerMarca(undefined);
 });
 

@@ -21,7 +21,12 @@ export class ColaAvisos {
   private siguienteId = 1;
 
   constructor() {
-    makeObservable(this, { pendientes: observableShallow, mostrar: action, terminar: action });
+    makeObservable(this, {
+      pendientes: observableShallow,
+      mostrar: action,
+      terminar: action,
+      vaciar: action,
+    });
   }
 
   /** The notice on screen now: the oldest one requested. */
@@ -31,6 +36,10 @@ export class ColaAvisos {
 
   mostrar(aviso: Omit<Aviso, 'id'>): void {
     this.pendientes.push({ ...aviso, id: this.siguienteId++ });
+  }
+
+  vaciar(): void {
+    this.pendientes.length = 0;
   }
 
   /** The notice `id` went away (timed out or swiped): the next one may show. */

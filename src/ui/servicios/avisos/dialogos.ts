@@ -1,17 +1,13 @@
 // The session and version dialogs: modal, not dismissed by a tap outside or by back.
 
 import { action, makeObservable, observableShallow } from 'mobx';
-import { F } from '../../../flavors';
-import { adaptadores } from '../../../plataforma/adaptadores';
-import { paginaTienda } from '../../../plataforma/lanzador/lanzador';
-import { navegacion } from '../../servicios/navegacion';
+import { navegacion } from '../navegacion';
 
 export type TipoDialogo = 'sinSesion' | 'servicioSuspendido' | 'version';
 
 export interface Dialogo {
   id: number;
   tipo: TipoDialogo;
-  esModoOscuro: boolean;
   titulo: string;
   mensaje: string;
   boton: string;
@@ -56,10 +52,9 @@ export const pilaDialogos = new PilaDialogos();
 // Replacing the whole stack takes its dialogs with it.
 navegacion.siReemplazaTodo(() => pilaDialogos.cerrarTodos());
 
-export function dialogSinSesion(esModoOscuro: boolean, accion: () => void): void {
+export function dialogSinSesion(accion: () => void): void {
   pilaDialogos.abrir({
     tipo: 'sinSesion',
-    esModoOscuro,
     titulo: 'Sesión vencida',
     mensaje:
       'Tu sesión en tu credencial digital ha expirado, es necesario cerrar sesión y volver a iniciar sesión.',
@@ -68,10 +63,9 @@ export function dialogSinSesion(esModoOscuro: boolean, accion: () => void): void
   });
 }
 
-export function dialogServicioSuspendido(esModoOscuro: boolean, accion: () => void): void {
+export function dialogServicioSuspendido(accion: () => void): void {
   pilaDialogos.abrir({
     tipo: 'servicioSuspendido',
-    esModoOscuro,
     titulo: 'Servicio Suspendido',
     mensaje: 'Contacta con el área administrativa para obtener más información.',
     boton: 'Salir',
@@ -79,18 +73,16 @@ export function dialogServicioSuspendido(esModoOscuro: boolean, accion: () => vo
   });
 }
 
-export function dialogVersion(esModoOscuro: boolean): void {
+/** `abrirTienda` opens the store page of the app; the dialog closes once it has. */
+export function dialogVersion(abrirTienda: () => Promise<void>): void {
   pilaDialogos.abrir({
     tipo: 'version',
-    esModoOscuro,
     titulo: 'Actualizar aplicación',
     mensaje:
       'Existe una nueva versión de tu aplicación, actualiza para poder acceder a tu credencial digital.',
     boton: 'Actualizar',
     accion: (cerrar) => {
-      const a = adaptadores();
-      void a.lanzador
-        .abrirUrl(paginaTienda(a.plataforma, F.identificadorTienda, F.idAppStore))
+      void abrirTienda()
         .catch((error: unknown) => console.debug('No se pudo abrir la tienda', error))
         .finally(cerrar);
     },

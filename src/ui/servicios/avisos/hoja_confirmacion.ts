@@ -1,11 +1,10 @@
 // The slide-to-confirm sheet that guards irreversible actions.
 
 import { action, makeObservable, observableRef } from 'mobx';
-import { navegacion } from '../../servicios/navegacion';
+import { navegacion } from '../navegacion';
 
 export interface Hoja {
   id: number;
-  esModoOscuro: boolean;
   pregunta: string;
   etiqueta: string;
   accion: () => void;
@@ -33,13 +32,8 @@ export const estadoHoja = new EstadoHoja();
 navegacion.siReemplazaTodo(() => estadoHoja.cerrar());
 
 /** Opens the sheet; sliding to the end runs `accion`, which decides whether it closes. */
-export function bottomSheetConfirm(
-  esModoOscuro: boolean,
-  pregunta: string,
-  etiqueta: string,
-  accion: () => void,
-): void {
-  estadoHoja.abrir({ esModoOscuro, pregunta, etiqueta, accion });
+export function bottomSheetConfirm(pregunta: string, etiqueta: string, accion: () => void): void {
+  estadoHoja.abrir({ pregunta, etiqueta, accion });
 }
 
 export function cerrarHojaConfirmacion(): void {

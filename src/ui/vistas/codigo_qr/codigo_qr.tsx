@@ -16,7 +16,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { css, F } from '../../../flavors';
 import { esModoOscuro } from '../../../plataforma/brillo';
 import { ControladorCodigoQR } from '../../controladores/credencial/controlador_codigo_qr';
-import { navegacion } from '../../servicios/navegacion';
+import { useArgumentosRuta } from '../../servicios/argumentos_ruta';
 import { esPatronLocalizador, matrizQR } from '../../servicios/servicio_qr';
 import { colores } from '../widgets/colores';
 import '../../../estilos/credencial.css';
@@ -74,19 +74,13 @@ function SimboloQR({ token }: { token: string }) {
   );
 }
 
-function argumentosQR(): [string, string] | undefined {
-  const a = navegacion.argumentos<unknown[]>('/codigo_qr');
-  if (!Array.isArray(a) || a.length < 2) return undefined;
-  return [String(a[0]), String(a[1])];
-}
-
 export const CodigoQR = observer(function CodigoQR() {
   const oscuro = esModoOscuro();
   const c = colores(oscuro);
-  const [controlador] = useState(() => {
-    const a = argumentosQR();
-    return a ? new ControladorCodigoQR(a[0], a[1]) : undefined;
-  });
+  const argumentos = useArgumentosRuta('/codigo_qr');
+  const [controlador] = useState(() =>
+    argumentos ? new ControladorCodigoQR(argumentos[0], argumentos[1]) : undefined,
+  );
 
   useEffect(() => {
     controlador?.iniciar();

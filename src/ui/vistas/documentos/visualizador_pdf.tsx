@@ -12,12 +12,13 @@ import {
 import { useControlador } from '../../controladores/registro';
 import { PaginaSoporte } from '../soporte/pagina_soporte';
 
-export type { ArgumentosVisualizadorPDF } from './argumentos_visualizador';
-
 const LienzoPDF = lazy(() => import('./lienzo_pdf'));
 
 export const VisualizadorPDF = observer(function VisualizadorPDF() {
-  const c = useControlador(ControladorVisualizadorPDF);
+  const c = useControlador(
+    ControladorVisualizadorPDF,
+    (a) => new ControladorVisualizadorPDF(a.cacheDocumentos),
+  );
   useIonViewWillEnter(() => c.abrir());
   return (
     <PaginaSoporte

@@ -14,10 +14,13 @@ export const CuentaRegresiva = observer(function CuentaRegresiva({
   children?: ReactNode;
 }) {
   const terminar = useRef(alTerminar);
-  terminar.current = alTerminar;
+  useEffect(() => {
+    terminar.current = alTerminar;
+  });
   const segundos = preferencias().leer('segundos_restantes');
   const [cuenta] = useState(() => new CuentaRegresivaSesion(segundos, () => terminar.current()));
-  cuenta.sincronizar(segundos);
+  // A different stored value restarts the countdown from it.
+  useEffect(() => cuenta.sincronizar(segundos), [cuenta, segundos]);
   useEffect(() => {
     cuenta.iniciar();
     return () => cuenta.detener();

@@ -16,29 +16,22 @@ import {
 import {
   bookOutline,
   camera,
-  cellularOutline,
   documentTextOutline,
   listOutline,
   notificationsOutline,
   qrCodeOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ANCHO_TARJETA, useEscala, MARGEN_CARA } from '../../../credencial/credencial';
 import { ALTO_CARA, ANCHO_CARA } from '../../../credencial/caras';
-import { F, Flavor, obtenerMarca } from '../../../flavors';
-import { usuarioDeTexto } from '../../../modelos/modelo_usuario';
-import { adaptadores } from '../../../plataforma/adaptadores';
+import { F } from '../../../flavors';
 import { esModoOscuro } from '../../../plataforma/brillo';
-import { preferencias } from '../../../plataforma/preferencias';
-import { ControladorImagenes } from '../../controladores/credencial/controlador_imagenes';
 import { ControladorFecha } from '../../controladores/controlador_fecha';
-import { ControladorInternet } from '../../controladores/controlador_internet';
-import { ControladorRefrescarSesion } from '../../controladores/inicio_sesion/controlador_refrescar_sesion';
+import { useInternet, useRefrescarSesion } from '../../controladores/controladores_compartidos';
+import { ControladorInicio, TEXTO_IVRA } from '../../controladores/credencial/controlador_inicio';
 import { useControlador } from '../../controladores/registro';
-import { navegacion } from '../../servicios/navegacion';
-import { servicioApi } from '../../servicios/servicio_api';
-import { SnackbarDelete } from '../widgets/avisos';
+import { sesion } from '../../servicios/sesion';
 import { credenciales } from '../widgets/credenciales';
 import { useSinRegreso } from '../widgets/rechazar_regreso';
 import { CuentaRegresiva } from './cuenta_regresiva';
@@ -46,25 +39,6 @@ import { colores, type Colores } from '../widgets/colores';
 import { Mosaico, Tarjeta, Velo } from './piezas';
 import { useEsTableta } from '../widgets/tableta';
 import '../../../estilos/credencial.css';
-
-export const TEXTO_IVRA =
-  'Esta credencial digital es válida cuando sea presentada en conjunto con una identificación oficial física (INE / Licencia de Conducir / Pasaporte).';
-
-/** What the stored record makes the home screen show. */
-export function vistaInicio(textoUsuario: string | undefined, esIvra: boolean) {
-  const datos = usuarioDeTexto(textoUsuario)?.data;
-  const estatus = datos?.estatus;
-  const activo = estatus === 'ACTIVO';
-  const programa = datos?.programa_academico?.nombre;
-  return {
-    datos,
-    activo,
-    docente: activo && datos?.rol?.nombre === 'Docente',
-    revision: estatus === 'REVISION_FOTO',
-    subirFoto: estatus === 'RECHAZADO_FOTO' || estatus === 'SIN_FOTO',
-    avisoIvra: esIvra && programa !== 'PREPARATORIA',
-  };
-}
 
 /** The card's stand-in while there is no active credential, in the opposite mode's colours. */
 function TarjetaEnProceso({ oscuro }: { oscuro: boolean }) {
@@ -103,75 +77,30 @@ export const Inicio = observer(function Inicio() {
   const tableta = useEsTableta();
   const oscuro = esModoOscuro();
   const c = colores(oscuro);
-  const internet = useControlador(ControladorInternet);
+  const internet = useInternet();
   useControlador(ControladorFecha);
-  const sesion = useControlador(ControladorRefrescarSesion);
-  const [imagenes] = useState(() => new ControladorImagenes());
+  const sesionRemota = useRefrescarSesion();
+  const inicio = useControlador(
+    ControladorInicio,
+    (a) => new ControladorInicio(a, sesionRemota, internet),
+  );
+  const { imagenes } = inicio;
   useSinRegreso(['/inicio', '/navegacion/inicio']);
 
   useEffect(() => {
-    void imagenes.obtenerDatos(true);
-  }, [imagenes]);
+    void inicio.cargarImagenes();
+  }, [inicio]);
 
-  const p = preferencias();
-  const vista = vistaInicio(p.leer('usuario'), obtenerMarca() === Flavor.ivra);
-  const notificaciones = p.leer('numero_notificacion') ?? 0;
-
-  const verificar = () => sesion.verificarCuenta(oscuro);
+  const vista = inicio.vista;
+  const notificaciones = sesion.numeroNotificaciones;
+  const verificar = () => inicio.verificar();
 
   const refrescar = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
-      if (internet.conectado) await sesion.refrescarSesion(oscuro);
-      await imagenes.obtenerDatos(true);
+      await inicio.refrescar();
     } finally {
       e.detail.complete();
     }
-  };
-
-  const abrirNotificaciones = async () => {
-    if (notificaciones < 1) {
-      navegacion.abrir('/notificaciones');
-      return;
-    }
-    await verificar();
-    p.escribir('numero_notificacion', 0);
-    void adaptadores()
-      .insignia.limpiar()
-      .catch((error: unknown) => console.debug('No se pudo limpiar la insignia', error));
-    navegacion.abrir('/notificaciones');
-  };
-
-  const generarQR = async () => {
-    await verificar();
-    const id = usuarioDeTexto(preferencias().leer('usuario'))?.data?.id;
-    navegacion.abrirConArgumentos('/codigo_qr', [
-      id === undefined ? '' : String(id),
-      F.codigoMarca,
-    ]);
-  };
-
-  const documentoOficial = async () => {
-    await verificar();
-    navegacion.abrirConArgumentos('/visualizador_pdf', [
-      'documento oficial',
-      servicioApi.apiObtenerComunicadoOficial,
-    ]);
-  };
-
-  const misRegistros = async () => {
-    await verificar();
-    if (internet.conectado) navegacion.abrir('/registros');
-    else
-      SnackbarDelete(
-        'Sin conexión a internet',
-        'Se necesita una conexión a internet para ver los registros',
-        cellularOutline,
-      );
-  };
-
-  const despues = (ruta: string) => async () => {
-    await verificar();
-    navegacion.abrir(ruta);
   };
 
   return (
@@ -189,7 +118,7 @@ export const Inicio = observer(function Inicio() {
               className="campana"
               aria-label="Notificaciones"
               data-insignia={notificaciones >= 1 ? 'si' : 'no'}
-              onClick={() => void abrirNotificaciones()}
+              onClick={() => void inicio.abrirNotificaciones()}
             >
               <IonIcon slot="icon-only" icon={notificationsOutline} style={{ color: c.texto }} />
               {notificaciones >= 1 && (
@@ -205,7 +134,7 @@ export const Inicio = observer(function Inicio() {
         <IonRefresher slot="fixed" onIonRefresh={(e) => void refrescar(e)}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className={'lista-inicio' + (tableta ? ' tableta' : '')} inert={sesion.cargando}>
+        <div className={'lista-inicio' + (tableta ? ' tableta' : '')} inert={sesionRemota.cargando}>
           {vista.activo ? (
             <div className="inicio-credencial">
               {credenciales.tipoCredencial(
@@ -213,6 +142,7 @@ export const Inicio = observer(function Inicio() {
                 imagenes.foto,
                 imagenes.fondoFrontal,
                 imagenes.fondoReverso,
+                inicio.escucharInclinacion,
               )}
             </div>
           ) : (
@@ -246,31 +176,37 @@ export const Inicio = observer(function Inicio() {
                   icono={camera}
                   texto="Subir fotografía"
                   c={c}
-                  alTocar={() => void despues('/enviar_fotografia')()}
+                  alTocar={() => void inicio.despues('/enviar_fotografia')}
                 />
               </div>
             </Tarjeta>
           )}
-          {vista.activo && <Acciones c={c} alQR={generarQR} alDocumento={documentoOficial} />}
+          {vista.activo && (
+            <Acciones
+              c={c}
+              alQR={() => inicio.generarQR()}
+              alDocumento={() => inicio.documentoOficial()}
+            />
+          )}
           {vista.docente && (
             <>
               <Mosaico
                 icono={bookOutline}
                 texto="Registrar Clase"
                 c={c}
-                alTocar={() => void despues('/registro_clase')()}
+                alTocar={() => void inicio.despues('/registro_clase')}
               />
               <Mosaico
                 icono={listOutline}
                 texto="Mis Registros"
                 c={c}
-                alTocar={() => void misRegistros()}
+                alTocar={() => void inicio.misRegistros()}
               />
-              <CuentaRegresiva alTerminar={() => void sesion.cerrarSesion()} />
+              <CuentaRegresiva alTerminar={() => void inicio.cerrarSesion()} />
             </>
           )}
         </div>
-        {sesion.cargando && <Velo oscuro={oscuro} />}
+        {sesionRemota.cargando && <Velo oscuro={oscuro} />}
       </IonContent>
     </IonPage>
   );

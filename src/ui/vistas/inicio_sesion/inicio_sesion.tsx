@@ -2,34 +2,27 @@
 // credential request and to support, and the app version.
 
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import {
-  eye,
-  eyeOutline,
-  helpCircleOutline,
-  logoGoogle,
-  logoMicrosoft,
-  personOutline,
-} from 'ionicons/icons';
+import { eye, eyeOutline, helpCircleOutline, logoGoogle, logoMicrosoft } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
 import { css, F, textoClaro, textoOscuro } from '../../../flavors';
 import { esModoOscuro } from '../../../plataforma/brillo';
-import { ControladorInternet } from '../../controladores/controlador_internet';
+import { useInternet } from '../../controladores/controladores_compartidos';
 import {
+  abrirSolicitudCredencial,
   completarIntento,
   ControladorInicioSesion,
 } from '../../controladores/inicio_sesion/controlador_inicio_sesion';
 import { useControlador } from '../../controladores/registro';
 import { navegacion } from '../../servicios/navegacion';
-import { SnackbarDelete } from '../widgets/avisos';
 import { useEsTableta } from '../widgets/tableta';
 import '../../../estilos/inicio_sesion.css';
 
 const OBLIGATORIO = 'Campo Obligatorio';
 
 export const InicioSesion = observer(function InicioSesion() {
-  const internet = useControlador(ControladorInternet);
-  const c = useControlador(ControladorInicioSesion);
+  const internet = useInternet();
+  const c = useControlador(ControladorInicioSesion, (a) => new ControladorInicioSesion(a));
   const oscuro = esModoOscuro();
   const tableta = useEsTableta();
   const [usuario, setUsuario] = useState('');
@@ -49,20 +42,10 @@ export const InicioSesion = observer(function InicioSesion() {
     };
     setErrores(nuevos);
     if (nuevos.usuario || nuevos.contrasena) return;
-    void completarIntento(internet.conectado, c, () =>
-      c.login(oscuro, usuario, contrasena, F.codigoMarca),
-    );
+    void completarIntento(internet.conectado, c, () => c.login(usuario, contrasena, F.codigoMarca));
   };
 
-  const solicitar = () => {
-    navegacion.abrir('/verificar_credencial');
-    if (!internet.conectado)
-      SnackbarDelete(
-        'Sin conexión a internet',
-        'Se necesita una conexión a internet para solicitar la credencial',
-        personOutline,
-      );
-  };
+  const solicitar = () => abrirSolicitudCredencial(internet.conectado);
 
   return (
     <IonPage
@@ -135,9 +118,7 @@ export const InicioSesion = observer(function InicioSesion() {
               <button
                 type="button"
                 aria-label="Iniciar sesión con Google"
-                onClick={() =>
-                  void completarIntento(internet.conectado, c, () => c.loginGoogle(oscuro))
-                }
+                onClick={() => void completarIntento(internet.conectado, c, () => c.loginGoogle())}
               >
                 <IonIcon icon={logoGoogle} />
               </button>
@@ -145,7 +126,7 @@ export const InicioSesion = observer(function InicioSesion() {
                 type="button"
                 aria-label="Iniciar sesión con Microsoft"
                 onClick={() =>
-                  void completarIntento(internet.conectado, c, () => c.loginMicrosoft(oscuro))
+                  void completarIntento(internet.conectado, c, () => c.loginMicrosoft())
                 }
               >
                 <IonIcon icon={logoMicrosoft} />

@@ -7,10 +7,15 @@ import { observer } from 'mobx-react-lite';
 import { Navigate, Route } from 'react-router-dom';
 import { css, F, textoClaro, textoOscuro } from '../../../flavors';
 import { esModoOscuro } from '../../../plataforma/brillo';
-import { Ajustes } from '../ajustes/ajustes';
 import { Inicio } from '../inicio/inicio';
+import { perezosa } from '../widgets/pagina_perezosa';
 import { useRechazarRegreso } from '../widgets/rechazar_regreso';
 import '../../../estilos/credencial.css';
+
+const Ajustes = perezosa(
+  () => import('../ajustes/ajustes'),
+  (m) => m.Ajustes,
+);
 
 export const TABS = [
   { tab: 'inicio', ruta: '/navegacion/inicio', icono: home, etiqueta: 'Inicio' },

@@ -3,13 +3,12 @@
 import { IonButton, IonInput, IonTextarea } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { F } from '../../../flavors';
-import { ControladorInternet } from '../../controladores/controlador_internet';
+import { useInternet } from '../../controladores/controladores_compartidos';
 import type {
   CampoSoporte,
   ControladorSoporteConSesion,
   ControladorSoporteSinSesion,
 } from '../../controladores/soporte/controlador_soporte';
-import { useControlador } from '../../controladores/registro';
 import { colores } from '../widgets/colores';
 import { PaginaSoporte } from './pagina_soporte';
 
@@ -22,7 +21,7 @@ export const FormularioSoporte = observer(function FormularioSoporte({
   controlador: c,
   introduccion,
 }: Props) {
-  const internet = useControlador(ControladorInternet);
+  const internet = useInternet();
   const col = colores();
   const etiquetas: Record<CampoSoporte, string> = {
     nombre: 'Nombre Completo *',

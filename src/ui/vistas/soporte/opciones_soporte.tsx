@@ -1,8 +1,7 @@
 import { IonIcon, IonItem, IonList } from '@ionic/react';
 import { helpBuoyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { ControladorInternet } from '../../controladores/controlador_internet';
-import { useControlador } from '../../controladores/registro';
+import { useInternet } from '../../controladores/controladores_compartidos';
 import {
   comunicarmeConSoporte,
   verPreguntasFrecuentes,
@@ -13,7 +12,7 @@ import { PaginaSoporte } from './pagina_soporte';
 
 /** Frequently asked questions, tutorial and the support form, for people not signed in. */
 export const OpcionesSoporte = observer(function OpcionesSoporte() {
-  const internet = useControlador(ControladorInternet);
+  const internet = useInternet();
   const c = colores();
   const opciones: [string, () => void][] = [
     [' Ver preguntas frecuentes', verPreguntasFrecuentes],

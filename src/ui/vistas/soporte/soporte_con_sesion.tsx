@@ -4,7 +4,10 @@ import { FormularioSoporte } from './formulario_soporte';
 
 /** Support form for the signed-in person: identity fields preset from the stored record. */
 export function SoporteConSesion() {
-  const controlador = useControlador(ControladorSoporteConSesion);
+  const controlador = useControlador(
+    ControladorSoporteConSesion,
+    (a) => new ControladorSoporteConSesion(a.lanzador),
+  );
   return (
     <FormularioSoporte
       controlador={controlador}

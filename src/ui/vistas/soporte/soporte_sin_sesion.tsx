@@ -4,7 +4,10 @@ import { FormularioSoporte } from './formulario_soporte';
 
 /** Support form for someone who cannot sign in: every field typed. */
 export function SoporteSinSesion() {
-  const controlador = useControlador(ControladorSoporteSinSesion);
+  const controlador = useControlador(
+    ControladorSoporteSinSesion,
+    (a) => new ControladorSoporteSinSesion(a.lanzador),
+  );
   return (
     <FormularioSoporte
       controlador={controlador}

@@ -3,7 +3,7 @@ import { defineCustomElement as definirToast } from '@ionic/core/components/ion-
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { css } from '../../../flavors';
-import { colaAvisos, type Aviso } from './avisos';
+import { colaAvisos, type Aviso } from '../../servicios/avisos/avisos';
 
 async function presentar(aviso: Aviso): Promise<void> {
   definirToast();

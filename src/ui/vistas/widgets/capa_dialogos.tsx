@@ -1,7 +1,8 @@
 import { IonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { pilaDialogos } from './dialogos';
+import { esModoOscuro } from '../../../plataforma/brillo';
+import { pilaDialogos } from '../../servicios/avisos/dialogos';
 
 // Above the overlays' own priority (100): while a dialog is open, back does nothing at all.
 const PRIORIDAD_RETENER = 150;
@@ -10,6 +11,8 @@ type EventoRegreso = CustomEvent<{ register(prioridad: number, accion: () => voi
 
 /** Draws every open dialog; a tap outside or the back button does not close them. */
 export const CapaDialogos = observer(function CapaDialogos() {
+  // Follows the brightness at every redraw, dialogs opened at start-up included.
+  const oscuro = esModoOscuro();
   useEffect(() => {
     const retener = (e: Event) => {
       if (pilaDialogos.abiertos.length > 0)
@@ -25,7 +28,7 @@ export const CapaDialogos = observer(function CapaDialogos() {
           key={d.id}
           isOpen
           backdropDismiss={false}
-          cssClass={['dialogo', d.esModoOscuro ? 'dialogo-oscuro' : 'dialogo-claro']}
+          cssClass={['dialogo', oscuro ? 'dialogo-oscuro' : 'dialogo-claro']}
           header={d.titulo}
           message={d.mensaje}
           buttons={[

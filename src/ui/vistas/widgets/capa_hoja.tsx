@@ -1,14 +1,16 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { esModoOscuro } from '../../../plataforma/brillo';
 import { DeslizarConfirmar } from './deslizar_confirmar';
-import { estadoHoja } from './hoja_confirmacion';
+import { estadoHoja } from '../../servicios/avisos/hoja_confirmacion';
 
 export const CapaHoja = observer(function CapaHoja() {
   const hoja = estadoHoja.abierta;
+  const oscuro = esModoOscuro();
   return (
     <IonModal
       isOpen={hoja !== undefined}
-      className={`hoja-confirmacion ${hoja?.esModoOscuro ? 'hoja-oscura' : 'hoja-clara'}`}
+      className={`hoja-confirmacion ${oscuro ? 'hoja-oscura' : 'hoja-clara'}`}
       onDidDismiss={() => estadoHoja.cerrar()}
     >
       {hoja && (

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 interface Props {
   etiqueta: string;
@@ -15,6 +15,8 @@ export function DeslizarConfirmar({ etiqueta, alConfirmar }: Props) {
   const inicio = useRef<{ x: number; desplazamiento: number } | undefined>(undefined);
   const [desplazamiento, setDesplazamiento] = useState(0);
   const [arrastrando, setArrastrando] = useState(false);
+  const regreso = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(regreso.current), []);
 
   const recorrido = () => Math.max(0, (pista.current?.clientWidth ?? 0) - TAM_PERILLA);
 
@@ -27,7 +29,8 @@ export function DeslizarConfirmar({ etiqueta, alConfirmar }: Props) {
     if (max > 0 && dx >= max - 2) {
       setDesplazamiento(max);
       alConfirmar();
-      setTimeout(() => setDesplazamiento(0), 400);
+      clearTimeout(regreso.current);
+      regreso.current = setTimeout(() => setDesplazamiento(0), 400);
     } else {
       setDesplazamiento(0);
     }

@@ -1,0 +1,13 @@
+// The controllers several screens share, each built from the run's adapters.
+
+import { ControladorInternet } from './controlador_internet';
+import { ControladorRefrescarSesion } from './inicio_sesion/controlador_refrescar_sesion';
+import { useControlador } from './registro';
+
+export function useInternet(): ControladorInternet {
+  return useControlador(ControladorInternet, (a) => new ControladorInternet(a.conectividad));
+}
+
+export function useRefrescarSesion(): ControladorRefrescarSesion {
+  return useControlador(ControladorRefrescarSesion, (a) => new ControladorRefrescarSesion(a));
+}

@@ -1,0 +1,117 @@
+// The home screen's actions: each checks the session first, then opens its screen.
+
+import { cellularOutline } from 'ionicons/icons';
+import { F, Flavor, obtenerMarca } from '../../../flavors';
+import type { Adaptadores } from '../../../plataforma/adaptadores';
+import type { Aceleracion } from '../../../plataforma/movimiento/movimiento';
+import { exigirConexion } from '../../servicios/avisos/sin_conexion';
+import { navegacion } from '../../servicios/navegacion';
+import { servicioApi } from '../../servicios/servicio_api';
+import { sesion, type AlmacenSesion } from '../../servicios/sesion';
+import type { ControladorInternet } from '../controlador_internet';
+import type { ControladorRefrescarSesion } from '../inicio_sesion/controlador_refrescar_sesion';
+import { ControladorImagenes } from './controlador_imagenes';
+
+export const TEXTO_IVRA =
+  'Esta credencial digital es válida cuando sea presentada en conjunto con una identificación oficial física (INE / Licencia de Conducir / Pasaporte).';
+
+/** What the session makes the home screen show. */
+export function vistaInicio(s: Pick<AlmacenSesion, 'datos'>, esIvra: boolean) {
+  const datos = s.datos;
+  const estatus = datos?.estatus;
+  const activo = estatus === 'ACTIVO';
+  const programa = datos?.programa_academico?.nombre;
+  return {
+    datos,
+    activo,
+    docente: activo && datos?.rol?.nombre === 'Docente',
+    revision: estatus === 'REVISION_FOTO',
+    subirFoto: estatus === 'RECHAZADO_FOTO' || estatus === 'SIN_FOTO',
+    avisoIvra: esIvra && programa !== 'PREPARATORIA',
+  };
+}
+
+export class ControladorInicio {
+  readonly imagenes: ControladorImagenes;
+
+  constructor(
+    private readonly a: Pick<Adaptadores, 'insignia' | 'documentos' | 'movimiento'>,
+    readonly sesionRemota: ControladorRefrescarSesion,
+    readonly internet: ControladorInternet,
+  ) {
+    this.imagenes = new ControladorImagenes(a.documentos);
+  }
+
+  get vista() {
+    return vistaInicio(sesion, obtenerMarca() === Flavor.ivra);
+  }
+
+  /** The seal follows the device's tilt while the card is drawn; the result stops it. */
+  readonly escucharInclinacion = (alMedir: (a: Aceleracion) => void): (() => void) =>
+    this.a.movimiento.escuchar(alMedir);
+
+  verificar(): Promise<void> {
+    return this.sesionRemota.verificarCuenta();
+  }
+
+  cargarImagenes(): Promise<void> {
+    return this.imagenes.obtenerDatos(true);
+  }
+
+  /** Pull-to-refresh: the session when online, then the images either way. */
+  async refrescar(): Promise<void> {
+    if (this.internet.conectado) await this.sesionRemota.refrescarSesion();
+    await this.imagenes.obtenerDatos(true);
+  }
+
+  async abrirNotificaciones(): Promise<void> {
+    if (sesion.numeroNotificaciones < 1) {
+      navegacion.abrir('/notificaciones');
+      return;
+    }
+    await this.verificar();
+    sesion.notificacionesVistas();
+    void this.a.insignia
+      .limpiar()
+      .catch((error: unknown) => console.debug('No se pudo limpiar la insignia', error));
+    navegacion.abrir('/notificaciones');
+  }
+
+  async generarQR(): Promise<void> {
+    await this.verificar();
+    const id = sesion.datos?.id;
+    navegacion.abrirConArgumentos('/codigo_qr', [
+      id === undefined ? '' : String(id),
+      F.codigoMarca,
+    ]);
+  }
+
+  async documentoOficial(): Promise<void> {
+    await this.verificar();
+    navegacion.abrirConArgumentos('/visualizador_pdf', {
+      titulo: 'documento oficial',
+      url: servicioApi.apiObtenerComunicadoOficial,
+    });
+  }
+
+  async misRegistros(): Promise<void> {
+    await this.verificar();
+    if (
+      exigirConexion(
+        this.internet.conectado,
+        'Se necesita una conexión a internet para ver los registros',
+        cellularOutline,
+      )
+    )
+      navegacion.abrir('/registros');
+  }
+
+  async despues(ruta: string): Promise<void> {
+    await this.verificar();
+    navegacion.abrir(ruta);
+  }
+
+  cerrarSesion(): Promise<void> {
+    return this.sesionRemota.cerrarSesion();
+  }
+}
