@@ -26,6 +26,10 @@ function ConectarNavegacion() {
 const rutas = rutasUnicas();
 navegacion.registrarRutas(rutas.map((r) => r.nombre));
 
+// Test builds let the browser tests open a route that no screen leads to.
+if (import.meta.env.VITE_RUTAS_PRUEBA === '1')
+  Object.assign(globalThis, { __abrirRuta: (ruta: string) => navegacion.abrir(ruta) });
+
 /** Rebuilt with a fresh stack each time the navigation service replaces the whole stack. */
 const Navegador = observer(function Navegador() {
   return (
