@@ -54,6 +54,11 @@ export class AlmacenSesion {
     return preferencias().leer('numero_notificacion') ?? 0;
   }
 
+  /** Seconds left of the session window, as last stored. */
+  get segundosRestantes(): number | undefined {
+    return preferencias().leer('segundos_restantes');
+  }
+
   get esMicrosoft(): boolean {
     return preferencias().contiene('microsoft');
   }

@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { preferencias } from '../../../plataforma/preferencias';
+import { sesion } from '../../servicios/sesion';
 import { CuentaRegresivaSesion } from '../../controladores/credencial/cuenta_regresiva_sesion';
 
 export const CuentaRegresiva = observer(function CuentaRegresiva({
@@ -17,7 +17,7 @@ export const CuentaRegresiva = observer(function CuentaRegresiva({
   useEffect(() => {
     terminar.current = alTerminar;
   });
-  const segundos = preferencias().leer('segundos_restantes');
+  const segundos = sesion.segundosRestantes;
   const [cuenta] = useState(() => new CuentaRegresivaSesion(segundos, () => terminar.current()));
   // A different stored value restarts the countdown from it.
   useEffect(() => cuenta.sincronizar(segundos), [cuenta, segundos]);
