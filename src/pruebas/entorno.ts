@@ -16,6 +16,7 @@ import { LanzadorMemoria } from './falsos/lanzador';
 import { MensajeriaMemoria } from './falsos/mensajeria';
 import { MovimientoMemoria } from './falsos/movimiento';
 import { UbicacionMemoria } from './falsos/ubicacion';
+import { tamanoCuerpo, XhrFalso } from './xhr_falso';
 
 export function adaptadoresMemoria() {
   return {
@@ -89,34 +90,54 @@ export interface PeticionVista {
   ruta: string;
   query: URLSearchParams;
   encabezados: Record<string, string>;
+  /** A JSON body, parsed. */
   cuerpo: unknown;
+  /** A multipart body, as sent. */
+  formulario?: FormData;
 }
 
 type Respondedor = (p: PeticionVista) => Response | Promise<Response> | 'colgar' | 'falla';
 
+function vista(
+  metodo: string,
+  direccion: string,
+  encabezados: Record<string, string>,
+  cuerpo: unknown,
+): PeticionVista {
+  const url = new URL(direccion);
+  const p: PeticionVista = {
+    metodo,
+    ruta: url.pathname.replace(/^\/api\/v[12]/, ''),
+    query: url.searchParams,
+    encabezados: { ...encabezados },
+    cuerpo: typeof cuerpo === 'string' ? JSON.parse(cuerpo) : undefined,
+  };
+  if (cuerpo instanceof FormData) p.formulario = cuerpo;
+  return p;
+}
+
 /**
- * Installs a fetch that answers by path (without the API base), recording every request.
- * 'colgar' never answers (until aborted), 'falla' is a network failure.
+ * Installs a fetch, and an XMLHttpRequest for the uploads that report progress, that
+ * answer by path (without the API base), recording every request. 'colgar' never
+ * answers (until aborted), 'falla' is a network failure. An upload reports its whole
+ * body sent before the answer.
  */
 export function fetchFalso(rutas: Record<string, Respondedor>) {
   const vistas: PeticionVista[] = [];
-  const f: typeof fetch = async (entrada, init) => {
-    const url = new URL(String(entrada));
-    const ruta = url.pathname.replace(/^\/api\/v[12]/, '');
-    const encabezados = Object.fromEntries(
-      Object.entries((init?.headers ?? {}) as Record<string, string>).map(([k, v]) => [k, v]),
-    );
-    const texto = typeof init?.body === 'string' ? init.body : undefined;
-    const p: PeticionVista = {
-      metodo: init?.method ?? 'GET',
-      ruta,
-      query: url.searchParams,
-      encabezados,
-      cuerpo: texto === undefined ? undefined : JSON.parse(texto),
-    };
+  const responder = async (p: PeticionVista) => {
     vistas.push(p);
-    const responder = rutas[ruta];
-    const r = responder ? await responder(p) : new Response('{}', { status: 404 });
+    const r = rutas[p.ruta];
+    return r ? await r(p) : new Response('{}', { status: 404 });
+  };
+  const f: typeof fetch = async (entrada, init) => {
+    const r = await responder(
+      vista(
+        init?.method ?? 'GET',
+        String(entrada),
+        (init?.headers ?? {}) as Record<string, string>,
+        init?.body,
+      ),
+    );
     if (r === 'falla') throw new TypeError('Failed to fetch');
     if (r === 'colgar')
       return new Promise<Response>((_res, rej) =>
@@ -124,7 +145,21 @@ export function fetchFalso(rutas: Record<string, Respondedor>) {
       );
     return r;
   };
+  class XhrEnrutado extends XhrFalso {
+    override send(cuerpo: FormData | string | null) {
+      super.send(cuerpo);
+      void responder(vista(this.metodo, this.url, this.encabezados, cuerpo)).then(async (r) => {
+        if (this.abortada || r === 'colgar') return;
+        if (r === 'falla') return this.fallar();
+        const total = tamanoCuerpo(cuerpo);
+        this.progresar(total, total);
+        const bytes = new Uint8Array(await r.arrayBuffer());
+        if (!this.abortada) this.responder(r.status, bytes, r.headers.get('content-type') ?? '');
+      });
+    }
+  }
   globalThis.fetch = f;
+  Object.assign(globalThis, { XMLHttpRequest: XhrEnrutado });
   return vistas;
 }
 

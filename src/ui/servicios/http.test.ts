@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodificarJson, enviar, LIMITE_PETICION_MS } from './http';
+import { XhrFalso } from '../../pruebas/xhr_falso';
+import {
+  decodificarJson,
+  enviar,
+  formularioMultiparte,
+  LIMITE_PETICION_MS,
+  type Multiparte,
+  type Peticion,
+} from './http';
 
 afterEach(() => vi.useRealTimers());
 
@@ -13,25 +21,64 @@ function fetchColgado(): typeof fetch {
     });
 }
 
+/** The fake XMLHttpRequests made by the helper, newest last. */
+function xhrs() {
+  const hechas: XhrFalso[] = [];
+  const crear = () => {
+    const x = new XhrFalso();
+    hechas.push(x);
+    return x;
+  };
+  return { hechas, crear, ultima: () => hechas.at(-1) };
+}
+
+/** Makes `x` run `accion` right after its request is sent. */
+function despues(x: XhrFalso, accion: () => void) {
+  const send = x.send.bind(x);
+  x.send = (cuerpo) => {
+    send(cuerpo);
+    accion();
+  };
+}
+
+const sinFetch: typeof fetch = () => Promise.reject(new Error('fetch no debía usarse'));
+
+/** Each way a request may go: plain fetch, or XMLHttpRequest when progress is asked for. */
+const transportes = [
+  ['fetch', {}],
+  ['XMLHttpRequest', { alProgreso: () => undefined }],
+] as const satisfies readonly [string, Partial<Peticion>][];
+
+function enviarPor(extra: Partial<Peticion>, peticion: Peticion) {
+  const x = xhrs();
+  return { x, p: enviar({ ...peticion, ...extra }, fetchColgado(), x.crear) };
+}
+
 describe('enviar', () => {
-  it('answers 408 "Error" locally when the limit passes', async () => {
-    vi.useFakeTimers();
-    const p = enviar(
-      { url: 'http://x/', metodo: 'POST', limiteMs: LIMITE_PETICION_MS },
-      fetchColgado(),
-    );
-    await vi.advanceTimersByTimeAsync(LIMITE_PETICION_MS - 1);
-    let terminado = false;
-    void p.then(() => (terminado = true));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(terminado).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    const r = await p;
-    expect(r?.estatus).toBe(408);
-    expect(r?.texto()).toBe('Error');
-    expect(r?.tiempoAgotado).toBe(true);
-    expect(decodificarJson(r?.texto() ?? '').ok).toBe(false);
-  });
+  it.each(transportes)(
+    'answers 408 "Error" locally when the limit passes (%s)',
+    async (transporte, extra) => {
+      vi.useFakeTimers();
+      const { x, p } = enviarPor(extra, {
+        url: 'http://x/',
+        metodo: 'POST',
+        limiteMs: LIMITE_PETICION_MS,
+      });
+      await vi.advanceTimersByTimeAsync(LIMITE_PETICION_MS - 1);
+      let terminado = false;
+      void p.then(() => (terminado = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(terminado).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const r = await p;
+      expect(r?.estatus).toBe(408);
+      expect(r?.texto()).toBe('Error');
+      expect(r?.tiempoAgotado).toBe(true);
+      expect(decodificarJson(r?.texto() ?? '').ok).toBe(false);
+      // The abandoned upload is cancelled.
+      expect(x.hechas.map((h) => h.abortada)).toEqual(transporte === 'fetch' ? [] : [true]);
+    },
+  );
 
   it('reports a network failure as undefined, without throwing', async () => {
     const falla: typeof fetch = () => Promise.reject(new TypeError('Failed to fetch'));
@@ -66,12 +113,192 @@ describe('enviar', () => {
     expect(decodificarJson(r?.texto() ?? '')).toEqual({ ok: true, valor: { statusText: 'ok' } });
   });
 
-  it('has no limit when none is given', async () => {
+  it.each(transportes)('has no limit when none is given (%s)', async (_, extra) => {
     vi.useFakeTimers();
-    const p = enviar({ url: 'http://x/', metodo: 'POST' }, fetchColgado());
+    const { p } = enviarPor(extra, { url: 'http://x/', metodo: 'POST' });
     let terminado = false;
     void p.then(() => (terminado = true));
     await vi.advanceTimersByTimeAsync(10 * LIMITE_PETICION_MS);
     expect(terminado).toBe(false);
+  });
+});
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const blob = (bytes: Uint8Array, tipo = 'image/png') => new Blob([bytes.slice()], { type: tipo });
+
+/** The uploads the app makes: the photo, and the class registration with its two photos. */
+const formularios: [string, Multiparte][] = [
+  [
+    'the photo',
+    {
+      campos: [
+        ['marca', 'kesh'],
+        ['usuario_id', '42'],
+      ],
+      archivos: [
+        {
+          nombre: 'foto',
+          archivo: blob(png),
+          nombreArchivo: 'usuario.jpeg',
+          tipo: 'application/octet-stream',
+        },
+      ],
+    },
+  ],
+  [
+    'the class registration',
+    {
+      campos: [
+        ['lat', '19.4326077'],
+        ['lng', '-99.1332'],
+        ['materia', 'Álgebra'],
+        ['fecha', '2026-01-05'],
+      ],
+      archivos: [
+        {
+          nombre: 'fotografia_usuario',
+          archivo: blob(new Uint8Array([1, 2])),
+          nombreArchivo: 'rostro.png',
+          tipo: 'application/octet-stream',
+        },
+        {
+          nombre: 'fotografia_evidencia',
+          archivo: blob(new Uint8Array([3])),
+          nombreArchivo: 'evidencia.jpg',
+          tipo: 'application/octet-stream',
+        },
+      ],
+    },
+  ],
+];
+
+/** The parts of a form as name, value or [file name, type, bytes], in order. */
+async function partes(f: FormData) {
+  const r: [string, string | [string, string, number[]]][] = [];
+  for (const [nombre, v] of f)
+    r.push([
+      nombre,
+      typeof v === 'string' ? v : [v.name, v.type, [...new Uint8Array(await v.arrayBuffer())]],
+    ]);
+  return r;
+}
+
+async function esperadas(m: Multiparte) {
+  return [
+    ...m.campos.map(([n, v]) => [n, v]),
+    ...(await Promise.all(
+      m.archivos.map(async (a) => [
+        a.nombre,
+        [a.nombreArchivo, a.tipo, [...new Uint8Array(await a.archivo.arrayBuffer())]],
+      ]),
+    )),
+  ];
+}
+
+describe('enviar: multipart uploads', () => {
+  it.each(formularios)(
+    '%s: text fields in order, then the files in order with their names and types',
+    async (_, m) => {
+      expect(await partes(formularioMultiparte(m))).toEqual(await esperadas(m));
+    },
+  );
+
+  it.each(transportes)(
+    'sends the form as the body without a hand-set Content-Type, other headers kept (%s)',
+    async (transporte, extra) => {
+      const m = formularios[0]![1];
+      const visto: { init?: RequestInit } = {};
+      const f: typeof fetch = async (_url, init) => {
+        visto.init = init;
+        return new Response('ok', { status: 200, headers: { 'content-type': 'text/plain' } });
+      };
+      const x = xhrs();
+      const p = enviar(
+        {
+          url: 'http://x/api/v1/solicitudes/foto/create',
+          metodo: 'POST',
+          encabezados: { 'Content-Type': 'application/json', Authorization: 'Bearer t' },
+          multipart: m,
+          ...extra,
+        },
+        f,
+        x.crear,
+      );
+      const xhr = x.ultima();
+      if (transporte === 'XMLHttpRequest') xhr?.responder(200, 'ok', 'text/plain');
+      const r = await p;
+      const [cuerpo, encabezados] =
+        transporte === 'fetch'
+          ? [visto.init?.body, visto.init?.headers]
+          : [xhr?.cuerpo, xhr?.encabezados];
+      expect(cuerpo).toBeInstanceOf(FormData);
+      expect(await partes(cuerpo as FormData)).toEqual(await esperadas(m));
+      expect(encabezados).toEqual({ Authorization: 'Bearer t' });
+      expect([r?.estatus, r?.texto(), r?.tipo, r?.tiempoAgotado]).toEqual([
+        200,
+        'ok',
+        'text/plain',
+        false,
+      ]);
+    },
+  );
+
+  it('reports the upload progress through XMLHttpRequest and returns the answer', async () => {
+    const progreso: [number, number][] = [];
+    const x = xhrs();
+    const p = enviar(
+      {
+        url: 'http://x/api/v2/registro_clase/create',
+        metodo: 'POST',
+        multipart: formularios[1]![1],
+        limiteMs: LIMITE_PETICION_MS,
+        alProgreso: (enviados, total) => progreso.push([enviados, total]),
+      },
+      sinFetch,
+      x.crear,
+    );
+    const xhr = x.ultima()!;
+    expect([xhr.metodo, xhr.url, xhr.responseType]).toEqual([
+      'POST',
+      'http://x/api/v2/registro_clase/create',
+      'arraybuffer',
+    ]);
+    xhr.progresar(0, 0);
+    xhr.progresar(100, 400);
+    xhr.progresar(400, 400);
+    xhr.responder(201, '{"statusText":"ok"}', 'application/json');
+    const r = await p;
+    expect(progreso).toEqual([
+      [0, 0],
+      [100, 400],
+      [400, 400],
+    ]);
+    expect(r?.estatus).toBe(201);
+    expect(decodificarJson(r?.texto() ?? '')).toEqual({ ok: true, valor: { statusText: 'ok' } });
+  });
+
+  it.each<[string, (x: XhrFalso) => void]>([
+    ['a network error', (x) => despues(x, () => x.fallar())],
+    ['an abort from elsewhere', (x) => despues(x, () => x.abort())],
+    [
+      'an address XMLHttpRequest refuses',
+      (x) =>
+        (x.open = () => {
+          throw new DOMException('URL inválida', 'SyntaxError');
+        }),
+    ],
+  ])('through XMLHttpRequest, %s is reported as undefined, without throwing', async (_, romper) => {
+    const progreso: number[] = [];
+    const p = enviar(
+      { url: 'http://x/', metodo: 'POST', limiteMs: 10, alProgreso: (e) => progreso.push(e) },
+      sinFetch,
+      () => {
+        const x = new XhrFalso();
+        romper(x);
+        return x;
+      },
+    );
+    await expect(p).resolves.toBeUndefined();
+    expect(progreso).toEqual([]);
   });
 });

@@ -62,9 +62,9 @@ export interface Xhr {
   readonly response: unknown;
   getResponseHeader(nombre: string): string | null;
   readonly upload: { onprogress: ((e: ProgressEvent) => void) | null };
-  onload: (() => void) | null;
-  onerror: (() => void) | null;
-  onabort: (() => void) | null;
+  onload: ((e: ProgressEvent) => void) | null;
+  onerror: ((e: ProgressEvent) => void) | null;
+  onabort: ((e: ProgressEvent) => void) | null;
   send(cuerpo: FormData | string | null): void;
   abort(): void;
 }
@@ -83,7 +83,7 @@ export function formularioMultiparte(m: Multiparte): FormData {
   const formulario = new FormData();
   for (const [nombre, valor] of m.campos) formulario.append(nombre, valor);
   for (const a of m.archivos)
-    formulario.append(a.nombre, new Blob([a.archivo], { type: a.tipo }), a.nombreArchivo);
+    formulario.append(a.nombre, new File([a.archivo], a.nombreArchivo, { type: a.tipo }));
   return formulario;
 }
 
