@@ -2,6 +2,7 @@
 // variables for the screens' own styles.
 
 import { colorRespaldo, css, etiquetaDeslizar, F, textoClaro, textoOscuro } from '../../flavors';
+import { legible, mejorContraste, mezclar } from '../../util/contraste';
 import type { MuestraColor } from './servicio_color';
 
 function rgb(argb: number): string {
@@ -14,7 +15,25 @@ function contraste(argb: number): number {
   return 0.299 * r + 0.587 * g + 0.114 * b > 160 ? 0xff000000 : 0xffffffff;
 }
 
+/** The slide track is the primary colour at 85 % over the sheet's surface. */
+export const OPACIDAD_PISTA = 0.85;
+
+/** Text colours that read on the brand's primary colour and on the slide track. */
+export function coloresSobrePrimario() {
+  const pista = (fondo: number) => mezclar(F.colorPrimario, fondo, OPACIDAD_PISTA);
+  const candidatos = [textoOscuro, textoClaro, 0xff000000, 0xffffffff] as const;
+  return {
+    /** The dialog button's label: the surface colour that contrasts more with the primary. */
+    etiquetaBoton: mejorContraste(F.colorPrimario, [F.fondoClaro, F.fondoOscuro]),
+    /** White on the primary colour where it reads ("Regresar", the knob), else dark text. */
+    textoBoton: legible(0xffffffff, F.colorPrimario, candidatos),
+    etiquetaDeslizarClaro: legible(etiquetaDeslizar, pista(F.fondoClaro), candidatos),
+    etiquetaDeslizarOscuro: legible(etiquetaDeslizar, pista(F.fondoOscuro), candidatos),
+  };
+}
+
 export function variablesTema(muestra: MuestraColor): Record<string, string> {
+  const sobre = coloresSobrePrimario();
   const v: Record<string, string> = {
     '--ion-color-primary': css(muestra.principal),
     '--ion-color-primary-rgb': rgb(muestra.principal),
@@ -32,6 +51,11 @@ export function variablesTema(muestra: MuestraColor): Record<string, string> {
     '--texto-claro': css(textoClaro),
     '--texto-oscuro': css(textoOscuro),
     '--etiqueta-deslizar': css(etiquetaDeslizar),
+    '--etiqueta-deslizar-claro': css(sobre.etiquetaDeslizarClaro),
+    '--etiqueta-deslizar-oscuro': css(sobre.etiquetaDeslizarOscuro),
+    '--marca-sobre-primario': css(sobre.etiquetaBoton),
+    '--texto-boton-primario': css(sobre.textoBoton),
+    '--opacidad-pista': `${OPACIDAD_PISTA * 100}%`,
     '--respaldo': css(colorRespaldo),
   };
   for (const [tono, color] of Object.entries(muestra.tonos)) v[`--muestra-${tono}`] = css(color);

@@ -114,7 +114,7 @@ export const InicioSesion = observer(function InicioSesion() {
           </button>
           <div className="inicio-sesion-pie">
             <p>Conéctate también con</p>
-            <div className="botones-federados">
+            <div className="botones-federados" data-ancla-avisos="">
               <button
                 type="button"
                 aria-label="Iniciar sesión con Google"
