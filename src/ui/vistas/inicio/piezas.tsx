@@ -21,10 +21,15 @@ export function Mosaico({
       detail={false}
       lines="none"
       className="mosaico"
-      style={{ '--background': c.tarjeta, '--color': c.texto }}
+      style={{
+        '--background': c.tarjeta,
+        '--color': c.texto,
+        // White tiles on a white page need an edge of their own.
+        '--borde-mosaico': c.esModoOscuro ? 'transparent' : 'rgba(0, 0, 0, 0.14)',
+      }}
       onClick={alTocar}
     >
-      <IonIcon slot="start" icon={icono} style={{ color: c.texto }} aria-hidden />
+      <IonIcon slot="start" icon={icono} style={{ color: c.texto }} aria-hidden="true" />
       <IonLabel>{texto}</IonLabel>
     </IonItem>
   );

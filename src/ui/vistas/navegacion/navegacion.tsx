@@ -54,7 +54,7 @@ export const Navegacion = observer(function Navegacion() {
       >
         {TABS.map((t) => (
           <IonTabButton key={t.tab} tab={t.tab} href={t.ruta} aria-label={t.etiqueta}>
-            <IonIcon icon={t.icono} aria-hidden />
+            <IonIcon icon={t.icono} aria-hidden="true" />
           </IonTabButton>
         ))}
       </IonTabBar>
