@@ -14,16 +14,16 @@ function raiz() {
 describe('start-up', () => {
   it('starts with no cameras and with both permissions refused, asking for location each time', async () => {
     const a = adaptadoresMemoria();
-    a.permisoUbicacion.respuesta = 'denied';
-    a.permisoUbicacion.solicitar = async () => {
-      a.permisoUbicacion.solicitudes++;
+    a.ubicacion.respuesta = 'denied';
+    a.ubicacion.solicitar = async () => {
+      a.ubicacion.solicitudes++;
       throw new Error('refused');
     };
     expect(await iniciarApp(a, raiz())).toBe(true);
     expect(camaras).toEqual([]);
     expect(a.mensajeria.permisosSolicitados).toBe(1);
     expect(await iniciarApp(a, raiz())).toBe(true);
-    expect(a.permisoUbicacion.solicitudes).toBe(2);
+    expect(a.ubicacion.solicitudes).toBe(2);
   });
 
   it('keeps the cameras in the order the platform lists them', async () => {

@@ -34,8 +34,8 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
     // 5. Notification permission.
     new ControladorFirebase(a.mensajeria).iniciarNotificaciones();
     // 6. Location permission: checked, then asked at every start; the answers are ignored.
-    await sinDetener('Ubicación', () => a.permisoUbicacion.comprobar());
-    await sinDetener('Ubicación', () => a.permisoUbicacion.solicitar());
+    await sinDetener('Ubicación', () => a.ubicacion.comprobar());
+    await sinDetener('Ubicación', () => a.ubicacion.solicitar());
     // 7. The root.
     createRoot(raiz).render(<App adaptadores={a} servicioColor={new ServicioColor()} />);
     return true;

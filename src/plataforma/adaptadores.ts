@@ -43,7 +43,7 @@ export interface Adaptadores {
   camaras: Camaras;
   mensajeria: Mensajeria;
   /** The location: its permission and the current position. */
-  permisoUbicacion: Ubicacion;
+  ubicacion: Ubicacion;
   lanzador: Lanzador;
   insignia: Insignia;
   identidad: Identidad;
@@ -69,7 +69,7 @@ export function adaptadoresPlataforma(): Adaptadores {
     conectividad: conectividadCapacitorYWeb,
     camaras: camarasWebYWebView,
     mensajeria: nativo ? mensajeriaCapacitor : mensajeriaWeb,
-    permisoUbicacion: nativo ? ubicacionCapacitor : ubicacionWeb,
+    ubicacion: nativo ? ubicacionCapacitor : ubicacionWeb,
     lanzador: nativo ? lanzadorCapacitor : lanzadorWeb,
     insignia: insigniaCapacitorYWeb,
     identidad: identidadDiferida(async () =>

@@ -26,7 +26,7 @@ export function adaptadoresMemoria() {
     conectividad: new ConectividadMemoria(),
     camaras: new CamarasMemoria(),
     mensajeria: new MensajeriaMemoria(),
-    permisoUbicacion: new UbicacionMemoria(),
+    ubicacion: new UbicacionMemoria(),
     lanzador: new LanzadorMemoria(),
     insignia: new InsigniaMemoria(),
     identidad: new IdentidadMemoria(),
