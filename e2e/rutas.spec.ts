@@ -44,13 +44,14 @@ test('a screen that fails to draw shows the error screen, and "Reintentar" recov
 test('a screen whose code cannot be loaded shows the error screen; "Reintentar" loads it', async ({
   page,
 }) => {
-  await abrirConSesion(page, 'kesh', 'kesh.activo');
-  await expect(page.locator('.pagina-inicio')).toBeVisible();
-  // The notifications screen's own chunk is refused once, as without a connection.
+  // The notifications screen's own chunk is refused, as without a connection, both when
+  // the app loads it in the background and when the screen opens.
   let rechazar = true;
   await page.route(/\/static\/notificaciones-[^/]*\.js$/, (ruta) =>
     rechazar ? ruta.abort('internetdisconnected') : ruta.continue(),
   );
+  await abrirConSesion(page, 'kesh', 'kesh.activo');
+  await expect(page.locator('.pagina-inicio')).toBeVisible();
   await page.locator('.pagina-inicio').getByRole('button', { name: 'Notificaciones' }).click();
   await expect(pantallaError(page)).toBeVisible();
 

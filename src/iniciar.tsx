@@ -9,6 +9,7 @@ import { camaras } from './plataforma/camaras/lista';
 import { establecerPreferencias, Preferencias } from './plataforma/preferencias';
 import { ControladorFirebase } from './ui/controladores/controlador_firebase';
 import { ServicioColor } from './ui/servicios/servicio_color';
+import { precargarPantallas } from './ui/vistas/widgets/pagina_perezosa';
 
 /** A refused or unavailable permission never stops the start. */
 async function sinDetener(paso: string, tarea: () => Promise<unknown>): Promise<void> {
@@ -38,6 +39,8 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
     await sinDetener('Ubicación', () => a.ubicacion.solicitar());
     // 7. The root.
     createRoot(raiz).render(<App adaptadores={a} servicioColor={new ServicioColor()} />);
+    // The other screens load once the first one is drawn.
+    setTimeout(() => void precargarPantallas(), 1_000);
     return true;
   } catch (error) {
     console.error('Falla al iniciar la aplicación', error);

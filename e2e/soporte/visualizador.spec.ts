@@ -93,6 +93,9 @@ test('offline with nothing cached: the failure text and an empty counter', async
   context,
 }) => {
   await abrirOpciones(page, 'kesh');
+  // Once the app has loaded its screens in the background, going offline leaves only the
+  // document itself out of reach.
+  await expect(page.locator('html[data-pantallas=cargadas]')).toHaveCount(1);
   await context.setOffline(true);
   await abrirTutorial(page);
   await expect(paginaVisible(page).getByText(FALLO)).toBeVisible();

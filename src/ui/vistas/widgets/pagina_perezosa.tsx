@@ -13,12 +13,33 @@ function Cargando() {
   );
 }
 
+/** Every lazy screen's loader, for loading them all once the first screen is up. */
+const cargadores: (() => Promise<unknown>)[] = [];
+
+/**
+ * Loads every lazy screen in the background, so that a browser that goes offline later
+ * can still open them; a load that fails is tried again when its screen opens.
+ */
+export async function precargarPantallas(): Promise<void> {
+  const resultados = await Promise.allSettled(cargadores.map((c) => c()));
+  // Tells tests (and anyone inspecting the page) that the app can now go offline.
+  if (resultados.every((r) => r.status === 'fulfilled'))
+    document.documentElement.dataset.pantallas = 'cargadas';
+}
+
 export function perezosa<M>(
   cargar: () => Promise<M>,
   elegir: (modulo: M) => ComponentType,
 ): ComponentType {
+  let modulo: Promise<M> | undefined;
+  const cargarUnaVez = (): Promise<M> =>
+    (modulo ??= cargar().catch((error: unknown) => {
+      modulo = undefined;
+      throw error;
+    }));
+  cargadores.push(cargarUnaVez);
   const crear = (): LazyExoticComponent<ComponentType> =>
-    lazy(() => cargar().then((m) => ({ default: elegir(m) })));
+    lazy(() => cargarUnaVez().then((m) => ({ default: elegir(m) })));
   let Perezosa = crear();
   function Pagina() {
     return <Perezosa />;
