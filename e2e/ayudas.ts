@@ -1,7 +1,7 @@
 // What the browser tests share: opening a build with a given store, and Ionic's quirks
 // (stacked pages stay in the DOM with .ion-page-hidden; toast texts live in shadow roots).
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { urlDe, urlServidor, type Modo } from './puertos';
 
 export type Almacen = Record<string, string | number | boolean>;
@@ -62,13 +62,57 @@ export async function servidor(ruta: string, cuerpo: unknown = {}) {
 }
 
 /**
- * With the clock installed, Ionic's enter and leave animations still finish in real time,
- * and a notice's own 15 s only start once it is fully shown: let both clocks run a little.
+ * Counts the DOM events of `nombres` that reach the document (Ionic's overlay events
+ * bubble there: ionToastDidPresent, ionAlertWillDismiss…). Call before the page loads.
  */
-export async function asentar(page: Page) {
-  await page.clock.runFor(300);
-  await page.waitForTimeout(600);
-  await page.clock.runFor(300);
+export async function registrarEventos(page: Page, nombres: string[]) {
+  await page.addInitScript((lista) => {
+    const w = window as unknown as { __eventos: Record<string, number> };
+    w.__eventos = {};
+    for (const nombre of lista)
+      document.addEventListener(
+        nombre,
+        () => (w.__eventos[nombre] = (w.__eventos[nombre] ?? 0) + 1),
+        true,
+      );
+  }, nombres);
+  return (nombre: string) =>
+    page.evaluate(
+      (n) => (window as unknown as { __eventos: Record<string, number> }).__eventos[n] ?? 0,
+      nombre,
+    );
+}
+
+/** Finite animations and transitions still running in the document (shadow roots included). */
+export function animacionesEnCurso(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter(
+          (a) =>
+            (a.playState === 'running' || a.pending) &&
+            Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+        ).length,
+  );
+}
+
+/**
+ * Waits until `zona` can be photographed as it will stay: its images are loaded and
+ * decoded, the fonts are in, and nothing in the document is moving.
+ */
+export async function esperarQuieto(zona: Locator) {
+  await expect
+    .poll(() =>
+      zona.evaluate(async (el) => {
+        const imagenes = [...el.querySelectorAll('img')];
+        if (!imagenes.every((i) => i.complete && i.naturalWidth > 0)) return false;
+        await Promise.all(imagenes.map((i) => i.decode()));
+        return document.fonts.status === 'loaded';
+      }),
+    )
+    .toBe(true);
+  await expect.poll(() => animacionesEnCurso(zona.page())).toBe(0);
 }
 
 /** The app's private files (the browser keeps them in IndexedDB): name → size in bytes. */
@@ -108,6 +152,29 @@ export async function almacen(page: Page): Promise<Record<string, unknown>> {
 }
 
 /**
+ * Every write to the preference store, in order, as [key, value]. What a step stored is
+ * then read as it was written, even when a later screen rewrites it (the seconds left).
+ */
+export async function registrarEscrituras(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __escrituras: [string, string][] };
+    w.__escrituras = [];
+    const escribir = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (clave: string, valor: string) {
+      if (this === localStorage && clave.startsWith('CapacitorStorage.'))
+        w.__escrituras.push([clave.slice('CapacitorStorage.'.length), valor]);
+      escribir.call(this, clave, valor);
+    };
+  });
+  return async (): Promise<[string, unknown][]> =>
+    (
+      await page.evaluate(
+        () => (window as unknown as { __escrituras: [string, string][] }).__escrituras,
+      )
+    ).map(([k, v]) => [k, JSON.parse(v) as unknown]);
+}
+
+/**
  * Every address the app handed to the system (the web launcher uses window.open).
  * Loopback pages (the Auth emulator's popups) still open; others are only recorded.
  */
@@ -127,12 +194,121 @@ export async function registrarLanzamientos(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __lanzadas: string[] }).__lanzadas);
 }
 
-export async function peticiones(): Promise<{ metodo: string; ruta: string; cuerpo?: unknown }[]> {
-  const r = await fetch(urlServidor + '/__prueba/peticiones');
-  const datos = (await r.json()) as
-    | { metodo: string; ruta: string; cuerpo?: unknown }[]
-    | { peticiones: { metodo: string; ruta: string; cuerpo?: unknown }[] };
-  return Array.isArray(datos) ? datos : datos.peticiones;
+/** A request as the back-end's test mode logged it. */
+export interface Peticion {
+  numero: number;
+  metodo: string;
+  ruta: string;
+  query: Record<string, string>;
+  encabezados: Record<string, string>;
+  cuerpo?: unknown;
+}
+
+async function leerPeticiones(desde?: number) {
+  const consulta = desde === undefined ? '' : `?desde=${desde}`;
+  const r = await fetch(urlServidor + '/__prueba/peticiones' + consulta);
+  if (!r.ok) throw new Error(`peticiones: ${r.status} ${await r.text()}`);
+  return (await r.json()) as { peticiones: Peticion[]; ultima: number };
+}
+
+/** Every request the back-end received in this test (each test starts with an empty log). */
+export async function peticiones(): Promise<Peticion[]> {
+  return (await leerPeticiones()).peticiones;
+}
+
+/** A mark in the back-end's request log: what arrives after it is `peticionesDesde(marca)`. */
+export async function marcaPeticiones(): Promise<number> {
+  return (await leerPeticiones()).ultima;
+}
+
+export async function peticionesDesde(marca: number): Promise<Peticion[]> {
+  return (await leerPeticiones(marca)).peticiones;
+}
+
+/**
+ * Asserts that nothing reached `ruta` since `marca`. Call it after an event that proves the
+ * app had its chance to send (a notice, a later request that did arrive), never after a wait.
+ */
+export async function sinPeticionesA(ruta: string, marca: number) {
+  const llegadas = (await peticionesDesde(marca)).filter((p) => p.ruta === ruta);
+  expect(llegadas, `requests to ${ruta}`).toEqual([]);
+}
+
+/**
+ * Every request the page started towards the back-end, answered or not. Offline requests
+ * fail inside the browser and never reach the back-end's log: this list still has them.
+ */
+export function pedidosAlServidor(page: Page): () => string[] {
+  const pedidos: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(urlServidor + '/')) pedidos.push(new URL(r.url()).pathname);
+  });
+  return () => [...pedidos];
+}
+
+/**
+ * The system back action as Ionic delivers it on a phone. The web build never starts
+ * Ionic's hardware back button (a "backbutton" event does nothing there), so this does
+ * what it does: an ionBackButton event whose listeners register handlers with a priority;
+ * the highest one (the latest on a tie) runs and may pass on to the next. Resolves once
+ * the handlers that ran are done and two frames have been drawn since (what they started,
+ * a page transition, has begun), with every priority registered.
+ */
+export async function regresoDelSistema(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    type Accion = (siguiente: () => void) => unknown;
+    let pendientes: { prioridad: number; accion: Accion }[] = [];
+    const registradas: number[] = [];
+    const corridas: Promise<unknown>[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register(prioridad: number, accion: Accion) {
+            registradas.push(prioridad);
+            pendientes.push({ prioridad, accion });
+          },
+        },
+      }),
+    );
+    const siguiente = (): void => {
+      const elegido = pendientes.reduce<(typeof pendientes)[number] | undefined>(
+        (mejor, p) => (!mejor || p.prioridad >= mejor.prioridad ? p : mejor),
+        undefined,
+      );
+      if (!elegido) return;
+      pendientes = pendientes.filter((p) => p !== elegido);
+      corridas.push(Promise.resolve(elegido.accion(siguiente)));
+    };
+    siguiente();
+    for (let i = 0; i < corridas.length; i++) await corridas[i];
+    const cuadro = () => new Promise((listo) => requestAnimationFrame(listo));
+    await cuadro();
+    await cuadro();
+    return registradas;
+  });
+}
+
+/**
+ * Takes the page offline and waits until it has heard so: the app's own listener of the
+ * window's "offline" event was registered first, so it has run by the time this one does.
+ */
+export async function desconectar(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __desconectada: boolean };
+    w.__desconectada = false;
+    window.addEventListener('offline', () => (w.__desconectada = true), { once: true });
+  });
+  await page.context().setOffline(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __desconectada: boolean }).__desconectada),
+    )
+    .toBe(true);
+}
+
+/** Waits until the back-end has received a request to `ruta` in this test. */
+export async function esperarPeticion(ruta: string) {
+  await expect.poll(async () => (await peticiones()).map((p) => p.ruta)).toContain(ruta);
 }
 
 /** Google's loader answered by our stand-in (its real host is unreachable here). */

@@ -1,15 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   abrir,
   almacen,
   archivosGuardados,
-  asentar,
+  desconectar,
+  pedidosAlServidor,
   peticiones,
+  regresoDelSistema,
+  registrarEscrituras,
   registrarLanzamientos,
   servidor,
   servirGapiFalso,
   textoAviso,
 } from './ayudas';
+import { expect, test } from './prueba';
 import { urlDe, urlServidor } from './puertos';
 
 const CLAVE = 'Demo2026!';
@@ -41,15 +45,6 @@ async function avisosSucesivos(page: Page, cuantos: number): Promise<string[]> {
   return vistos;
 }
 
-test.beforeEach(async () => {
-  await servidor('limpiar');
-  await servidor('peticiones/limpiar');
-});
-
-test.afterAll(async () => {
-  await servidor('reiniciar');
-});
-
 test.describe('institutional sign-in', () => {
   for (const [cuenta, estatus, sale] of [
     ['kesh.activo', 'ACTIVO', true],
@@ -60,6 +55,7 @@ test.describe('institutional sign-in', () => {
     test(`${estatus} is accepted and stored; the sign-in screen ${sale ? 'gives way' : 'stays'}`, async ({
       page,
     }) => {
+      const escrituras = await registrarEscrituras(page);
       await abrir(page, 'kesh');
       await ingresar(page, cuenta);
       expect((await avisosSucesivos(page, 1))[0]).toBe('Acceso correcto');
@@ -69,7 +65,9 @@ test.describe('institutional sign-in', () => {
       expect(a.estatus).toBe(estatus);
       expect(typeof a.token_jwt).toBe('string');
       expect(a.numero_notificacion).toBe(1);
-      expect(a.segundos_restantes).toBe(2_592_000);
+      // The home recounts the seconds left as soon as it shows: read what the sign-in wrote.
+      const segundos = (await escrituras()).find(([k]) => k === 'segundos_restantes');
+      expect(segundos?.[1]).toBe(2_592_000);
       expect(JSON.parse(String(a.usuario)).data.username).toBe(cuenta);
       const archivos = await archivosGuardados(page);
       expect(Object.keys(archivos).sort()).toEqual(
@@ -161,30 +159,29 @@ test.describe('institutional sign-in', () => {
   }) => {
     const lanzadas = await registrarLanzamientos(page);
     await servidor('marca', { codigo: 'kesh', version: '1.10.0' });
-    try {
-      await abrir(page, 'kesh');
-      await ingresar(page, 'kesh.activo');
-      const dialogo = page.locator('ion-alert.dialogo');
-      await expect(dialogo.getByText('Actualizar aplicación')).toBeVisible();
-      await dialogo.getByRole('button', { name: 'Actualizar' }).click();
-      await expect(dialogo).toHaveCount(0);
-      expect(await lanzadas()).toEqual([
-        'https://play.google.com/store/apps/details?id=mx.kesh.acceso',
-      ]);
-      expect((await almacen(page)).estatus).toBeUndefined();
-    } finally {
-      await servidor('marca', { codigo: 'kesh', version: '1.3.0' });
-    }
+    await abrir(page, 'kesh');
+    await ingresar(page, 'kesh.activo');
+    const dialogo = page.locator('ion-alert.dialogo');
+    await expect(dialogo.getByText('Actualizar aplicación')).toBeVisible();
+    await dialogo.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(dialogo).toHaveCount(0);
+    expect(await lanzadas()).toEqual([
+      'https://play.google.com/store/apps/details?id=mx.kesh.acceso',
+    ]);
+    expect((await almacen(page)).estatus).toBeUndefined();
   });
 
   test('without a connection nothing is sent', async ({ page, context }) => {
+    const pedidos = pedidosAlServidor(page);
     await abrir(page, 'kesh');
     // Offline blocks loopback too: let the app's own files load first.
     await expect(pantalla(page)).toBeVisible();
-    await context.setOffline(true);
+    await desconectar(page);
     await ingresar(page, 'kesh.activo');
+    // The notice is the app's answer to the attempt: by then anything it meant to send has left.
     expect(await avisosSucesivos(page, 1)).toEqual(['Sin conexión a internet']);
     await context.setOffline(false);
+    expect(pedidos()).toEqual([]);
     expect(await peticiones()).toHaveLength(0);
   });
 
@@ -197,8 +194,7 @@ test.describe('institutional sign-in', () => {
     await page.clock.runFor(29_000);
     await expect(page.getByRole('progressbar', { name: 'Iniciando sesión' })).toBeVisible();
     await page.clock.runFor(1_500);
-    await asentar(page);
-    await expect.poll(() => textoAviso(page)).toMatch(/^Tiempo agotado/);
+    await expect.poll(() => textoAviso(page).catch(() => '')).toMatch(/^Tiempo agotado/);
     await expect(page.getByRole('progressbar', { name: 'Iniciando sesión' })).toHaveCount(0);
   });
 
@@ -245,15 +241,13 @@ test.describe('session revalidation', () => {
     const dialogo = page.locator('ion-alert.dialogo');
     await expect(dialogo.getByText('Sesión vencida')).toBeVisible();
     // The check ran with the stored (expired) token.
-    const validacion = (await peticiones()).find((p) => p.ruta === '/api/v2/auth/validate_jwt') as
-      { encabezados?: Record<string, string> } | undefined;
-    expect(validacion?.encabezados?.authorization).toBe('Bearer ' + token);
+    const validacion = (await peticiones()).find((p) => p.ruta === '/api/v2/auth/validate_jwt');
+    expect(validacion?.encabezados.authorization).toBe('Bearer ' + token);
     await dialogo.getByRole('button', { name: 'Salir' }).click();
     await expect(pantalla(page)).toBeVisible();
     await expect(page.locator('input[name=usuario]')).toHaveValue('');
     expect(await almacen(page)).toEqual({});
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.waitForTimeout(300);
+    await regresoDelSistema(page);
     await expect(pantalla(page)).toBeVisible();
     await expect(
       page.locator('ion-router-outlet').first().locator(':scope > .ion-page'),

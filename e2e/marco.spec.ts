@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { abrir, colorFondo } from './ayudas';
+import { expect, test } from './prueba';
 
 test.describe('start-up and the sign-in guard', () => {
   test('a fresh store shows the sign-in route with the brand title', async ({ page }) => {

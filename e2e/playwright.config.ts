@@ -36,7 +36,8 @@ export default defineConfig({
   fullyParallel: false,
   // One worker: the tests share one back-end whose test-mode rules are global.
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a test that passes only on its second try is a flake to fix, not to hide.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

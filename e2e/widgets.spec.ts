@@ -1,29 +1,44 @@
-import { expect, test } from '@playwright/test';
-import { asentar, aviso, textoAviso } from './ayudas';
+import { aviso, regresoDelSistema, registrarEventos, textoAviso } from './ayudas';
+import { expect, test } from './prueba';
 import { urlDe } from './puertos';
 
+/** How many of an Ionic overlay event have reached the document of the bench. */
+let eventos: (nombre: string) => Promise<number>;
+
 test.beforeEach(async ({ page }) => {
+  eventos = await registrarEventos(page, [
+    'ionToastDidPresent',
+    'ionToastWillDismiss',
+    'ionToastDidDismiss',
+    'ionAlertWillDismiss',
+  ]);
   await page.clock.install();
   await page.goto(urlDe('banco'));
   await expect(page.getByRole('button', { name: 'Dos avisos' })).toBeVisible();
 });
 
 test('two notices queue and show one after the other, 15 s each', async ({ page }) => {
+  const presentados = () => eventos('ionToastDidPresent');
+  const salientes = () => eventos('ionToastWillDismiss');
+  const retirados = () => eventos('ionToastDidDismiss');
   await page.getByRole('button', { name: 'Dos avisos' }).click();
-  await expect(aviso(page)).toHaveCount(1);
+  // A notice's own 15 s start once its entrance is over (that animation runs in real time).
+  await expect.poll(presentados).toBe(1);
   await expect.poll(() => textoAviso(page)).toBe('Primer aviso | Uno');
-  await asentar(page);
   await page.clock.runFor(13_500);
+  expect(await salientes()).toBe(0);
   await expect.poll(() => textoAviso(page)).toBe('Primer aviso | Uno');
-  // Past 15 s the first one leaves (its exit animation runs in real time) and the second shows.
-  await page.clock.runFor(1_000);
-  await asentar(page);
+  // Past 15 s the first one leaves and the second comes in.
+  await page.clock.runFor(2_000);
+  await expect.poll(retirados).toBe(1);
+  await expect.poll(presentados).toBe(2);
+  await expect(aviso(page)).toHaveCount(1);
   await expect.poll(() => textoAviso(page)).toBe('Segundo aviso | Dos');
-  await asentar(page);
-  await page.clock.runFor(12_000);
+  await page.clock.runFor(13_500);
+  expect(await salientes()).toBe(1);
   await expect.poll(() => textoAviso(page)).toBe('Segundo aviso | Dos');
-  await page.clock.runFor(3_500);
-  await asentar(page);
+  await page.clock.runFor(2_000);
+  await expect.poll(retirados).toBe(2);
   await expect(aviso(page)).toHaveCount(0);
 });
 
@@ -35,13 +50,17 @@ test('a dialog survives a tap outside, Escape and the back button; only its butt
   await expect(dialogo.getByText('Sesión vencida')).toBeVisible();
   await page.mouse.click(10, 10);
   await page.keyboard.press('Escape');
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  // While a dialog is open something above the overlays' own back (100) takes the action.
+  expect(Math.max(...(await regresoDelSistema(page)))).toBeGreaterThan(100);
   await page.clock.runFor(1_000);
+  // A dialog that began to close would have said so at once; none did.
+  expect(await eventos('ionAlertWillDismiss')).toBe(0);
   await expect(dialogo.getByText('Sesión vencida')).toBeVisible();
   await expect(page.getByTestId('salidas')).toHaveText('0');
   await dialogo.getByRole('button', { name: 'Salir' }).click();
   await expect(page.getByTestId('salidas')).toHaveText('1');
   // The action decides: "Salir" does not close the dialog by itself.
+  expect(await eventos('ionAlertWillDismiss')).toBe(0);
   await expect(dialogo.getByText('Sesión vencida')).toBeVisible();
 });
 
@@ -66,8 +85,11 @@ test('the slide sheet acts only when the knob reaches the end; "Regresar" never 
   };
 
   await abrirHoja();
+  const inicio = await perilla.boundingBox();
   await arrastrar(0.6);
   await page.clock.runFor(500);
+  // Let go short of the end, the knob has gone back to its start: the release was handled.
+  await expect.poll(async () => (await perilla.boundingBox())?.x).toBeCloseTo(inicio?.x ?? NaN, 0);
   await expect(page.getByTestId('acciones')).toHaveText('0');
   await page.getByRole('button', { name: 'Regresar' }).click();
   await expect(page.getByText('¿Estás seguro de cerrar sesión?')).toBeHidden();

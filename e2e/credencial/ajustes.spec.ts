@@ -1,13 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { almacen, registrarLanzamientos, servidor } from '../ayudas';
+import type { Page } from '@playwright/test';
+import { almacen, regresoDelSistema, registrarLanzamientos } from '../ayudas';
+import { expect, test } from '../prueba';
 import { abrirConSesion } from './sesion';
 
 const ajustes = (page: Page) => page.locator('.ion-page.pagina-ajustes');
 const tab = (page: Page, nombre: string) => page.locator(`ion-tab-button[aria-label="${nombre}"]`);
-
-test.beforeEach(async () => {
-  await servidor('limpiar');
-});
 
 test('the settings tab keeps its page, and its state, across tab switches', async ({ page }) => {
   await abrirConSesion(page, 'kesh', 'kesh.activo');
@@ -64,7 +61,7 @@ test('a confirmed sign-out lands on an empty sign-in screen that back cannot lea
   expect(await almacen(page)).toEqual({});
   // The stack holds the sign-in page alone: there is nothing for back to return to.
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await regresoDelSistema(page);
   await expect(inicioSesion).toBeVisible();
   await expect(page.locator('.pagina-inicio, .pagina-ajustes')).toHaveCount(0);
 });

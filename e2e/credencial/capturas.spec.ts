@@ -1,10 +1,11 @@
 // Screenshots of both faces for every brand and the awkward demo records, in light and dark,
 // with the geometry checked: every text stays inside its face and within its lines.
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { servidor } from '../ayudas';
+import { esperarQuieto } from '../ayudas';
+import { expect, test } from '../prueba';
 import type { Modo } from '../puertos';
 import { abrirConSesion } from './sesion';
 
@@ -53,8 +54,7 @@ function medir(page: Page, lado: string): Promise<Medida[]> {
   });
 }
 
-test.beforeAll(async () => {
-  await servidor('limpiar');
+test.beforeAll(() => {
   mkdirSync(carpeta, { recursive: true });
 });
 
@@ -67,14 +67,18 @@ for (const esquema of ['light', 'dark'] as const)
       await abrirConSesion(page, modo, usuario);
       const tarjeta = page.locator('.pagina-inicio .credencial');
       await expect(tarjeta).toBeVisible();
-      await expect(page.locator('.pagina-inicio .credencial-fondo').first()).toBeVisible();
-      await page.waitForTimeout(300);
+      // Both faces' backgrounds, and the photo wherever the face has one, are drawn.
+      await expect(tarjeta.locator('.credencial-fondo')).toHaveCount(2);
+      for (const foto of await tarjeta.locator('.credencial-foto').all())
+        await expect(foto.locator('img')).toBeVisible();
+      await esperarQuieto(tarjeta);
       await tarjeta.screenshot({ path: join(carpeta, `${modo}-${usuario}-${esquema}-frente.png`) });
       const frente = await medir(page, 'frontal');
 
       await tarjeta.click({ position: { x: 330, y: 200 } });
       await expect(tarjeta).toHaveAttribute('data-lado', 'reverso');
-      await page.waitForTimeout(700);
+      // The turn is a transition: measure once it has come to rest.
+      await esperarQuieto(tarjeta);
       await tarjeta.screenshot({
         path: join(carpeta, `${modo}-${usuario}-${esquema}-reverso.png`),
       });

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createHmac } from 'node:crypto';
 import { join } from 'node:path';
 import { ajustesQR } from '../../src/configuracion/ajustes';
-import { paginaVisible, servidor } from '../ayudas';
+import { paginaVisible } from '../ayudas';
+import { expect, test } from '../prueba';
 import { abrirConSesion } from './sesion';
 
 const rutaJsQR = join(import.meta.dirname, '..', '..', 'node_modules', 'jsqr', 'dist', 'jsQR.js');
@@ -45,10 +46,6 @@ async function abrirQR(page: Page) {
 }
 
 const segundos = (page: Page) => paginaVisible(page).getByTestId('segundos-qr');
-
-test.beforeEach(async () => {
-  await servidor('limpiar');
-});
 
 test('the code on screen holds a token that verifies and names the user and the brand', async ({
   page,

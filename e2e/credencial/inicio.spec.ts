@@ -1,5 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { almacen, paginaVisible, peticiones, servidor } from '../ayudas';
+import type { Page } from '@playwright/test';
+import {
+  almacen,
+  desconectar,
+  esperarPeticion,
+  marcaPeticiones,
+  paginaVisible,
+  pedidosAlServidor,
+  peticionesDesde,
+  servidor,
+} from '../ayudas';
+import { expect, test } from '../prueba';
 import type { Modo } from '../puertos';
 import { abrirConSesion } from './sesion';
 
@@ -21,11 +31,6 @@ const items = {
   ivra: (p: Page) => inicio(p).getByText(AVISO_IVRA),
 };
 type Item = keyof typeof items;
-
-test.beforeEach(async () => {
-  await servidor('limpiar');
-  await servidor('reiniciar');
-});
 
 test.describe('home: each status and role shows its items', () => {
   const casos: [Modo, string, Item[]][] = [
@@ -80,23 +85,36 @@ test('the bell with a badge resets the stored count, opens the notifications and
 });
 
 test.describe('pull to refresh', () => {
-  const tirar = (page: Page) =>
-    inicio(page)
+  /** Pulls the list; the returned check tells whether the refresh has completed. */
+  const tirar = async (page: Page) => {
+    await inicio(page)
       .locator('ion-refresher')
-      .evaluate((r) =>
-        r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-      );
+      .evaluate((r) => {
+        const w = window as unknown as { __refrescado: boolean };
+        w.__refrescado = false;
+        r.dispatchEvent(
+          new CustomEvent('ionRefresh', { detail: { complete: () => (w.__refrescado = true) } }),
+        );
+      });
+    return () => page.evaluate(() => (window as unknown as { __refrescado: boolean }).__refrescado);
+  };
+
+  /** Opens the home and waits for its start-up check, so that later requests are the pull's. */
+  const abrirInicio = async (page: Page) => {
+    await abrirConSesion(page, 'kesh', 'kesh.activo');
+    await expect(items.credencial(page)).toBeVisible();
+    await esperarPeticion('/api/v2/auth/validate_jwt');
+  };
 
   test('online re-validates and downloads the record, the photo and both backgrounds', async ({
     page,
   }) => {
-    await abrirConSesion(page, 'kesh', 'kesh.activo');
-    await expect(items.credencial(page)).toBeVisible();
-    await expect.poll(async () => (await peticiones()).length).toBeGreaterThan(0);
-    await servidor('peticiones/limpiar');
-    await tirar(page);
+    await abrirInicio(page);
+    const marca = await marcaPeticiones();
+    const refrescado = await tirar(page);
+    await expect.poll(refrescado).toBe(true);
     await expect
-      .poll(async () => (await peticiones()).map((p) => p.ruta).sort())
+      .poll(async () => (await peticionesDesde(marca)).map((p) => p.ruta).sort())
       .toEqual(
         [
           '/api/v1/marcas/files',
@@ -108,16 +126,17 @@ test.describe('pull to refresh', () => {
     await expect(inicio(page).getByTestId('velo')).toHaveCount(0);
   });
 
-  test('offline makes no request and keeps the card', async ({ page, context }) => {
-    await abrirConSesion(page, 'kesh', 'kesh.activo');
-    await expect(items.credencial(page)).toBeVisible();
-    await expect.poll(async () => (await peticiones()).length).toBeGreaterThan(0);
-    await context.setOffline(true);
-    await page.waitForTimeout(300);
-    await servidor('peticiones/limpiar');
-    await tirar(page);
-    await page.waitForTimeout(1_000);
-    expect(await peticiones()).toEqual([]);
+  test('offline makes no request and keeps the card', async ({ page }) => {
+    const pedidos = pedidosAlServidor(page);
+    await abrirInicio(page);
+    await desconectar(page);
+    const marca = await marcaPeticiones();
+    const antes = pedidos().length;
+    const refrescado = await tirar(page);
+    // The refresh has run its course: whatever it meant to send has been started.
+    await expect.poll(refrescado).toBe(true);
+    expect(pedidos().slice(antes)).toEqual([]);
+    expect(await peticionesDesde(marca)).toEqual([]);
     await expect(items.credencial(page)).toBeVisible();
     await expect(inicio(page).getByText('KESH.ACTIVO')).toBeVisible();
   });

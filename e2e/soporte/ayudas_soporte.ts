@@ -1,9 +1,11 @@
 // What the support tests share: the way in from the sign-in screen, the launched
-// addresses, the form, the system back action and a sideways swipe.
+// addresses, the form and a sideways swipe (the system back action lives in ../ayudas).
 
 import { expect, type Locator, type Page } from '@playwright/test';
 import { abrir, esperarTitulo, paginaVisible, type Almacen } from '../ayudas';
 import type { Modo } from '../puertos';
+
+export { regresoDelSistema } from '../ayudas';
 
 /** Records every address the app hands to window.open (the browser's URL launcher). */
 export async function espiarLanzador(page: Page) {
@@ -44,27 +46,6 @@ export async function escribir(page: Page, etiqueta: string, texto: string) {
 
 export function errores(page: Page): Locator {
   return paginaVisible(page).locator('.campo-soporte .error-text:visible');
-}
-
-/**
- * The system back action as Ionic delivers it on phones: an ionBackButton event whose
- * handlers register with a priority; the highest one runs. Returns the priorities seen.
- */
-export async function regresoDelSistema(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const registrados: { prioridad: number; accion: () => void }[] = [];
-    const evento = new CustomEvent('ionBackButton', {
-      detail: {
-        register(prioridad: number, accion: () => void) {
-          registrados.push({ prioridad, accion });
-        },
-      },
-    });
-    document.dispatchEvent(evento);
-    registrados.sort((a, b) => b.prioridad - a.prioridad);
-    registrados[0]?.accion();
-    return registrados.map((r) => r.prioridad);
-  });
 }
 
 /** A finger swipe across `zona`: negative dx moves to the next page. */

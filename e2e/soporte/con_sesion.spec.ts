@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { abrir, esperarTitulo, paginaVisible, servidor } from '../ayudas';
+import { expect, test } from '../prueba';
 import { urlServidor } from '../puertos';
 import {
   abiertas,
@@ -9,9 +10,6 @@ import {
   espiarLanzador,
   regresoDelSistema,
 } from './ayudas_soporte';
-
-// Both cases change what the session check answers: one after the other.
-test.describe.configure({ mode: 'serial' });
 
 interface Registro {
   statusText?: string | null;
@@ -46,10 +44,6 @@ async function abrirFormulario(page: Page, registro: Registro) {
   await esperarTitulo(page, 'Soporte');
 }
 
-test.afterEach(async () => {
-  await servidor('limpiar');
-});
-
 test('presets the identity read-only, sends, and the success screen leads to the shell', async ({
   page,
 }) => {
@@ -74,7 +68,7 @@ test('presets the identity read-only, sends, and the success screen leads to the
   expect(decodeURIComponent(url ?? '')).toContain(
     `Nombre Completo: ${nombre}\r\n\r\nKESH: Plantel Norte\r\n\r\nMatrícula: kesh.direccion`,
   );
-  await regresoDelSistema(page);
+  expect(Math.max(...(await regresoDelSistema(page)))).toBeGreaterThan(0);
   await esperarTitulo(page, 'Proceso exitoso');
   await paginaVisible(page).getByRole('button', { name: 'Ir a inicio' }).click();
   await expect(page.locator('ion-tab-bar')).toBeVisible();

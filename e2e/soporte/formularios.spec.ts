@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { aviso, esperarTitulo, paginaVisible, textoAviso } from '../ayudas';
+import { aviso, desconectar, esperarTitulo, paginaVisible, textoAviso } from '../ayudas';
+import { expect, test } from '../prueba';
 import {
   abiertas,
   abrirOpciones,
@@ -61,10 +61,9 @@ test.describe('support form without a session (kesh)', () => {
 
   test('offline: the notice shows, the form stays filled in and nothing is launched', async ({
     page,
-    context,
   }) => {
     for (const etiqueta of ETIQUETAS) await escribir(page, etiqueta, 'dato');
-    await context.setOffline(true);
+    await desconectar(page);
     await paginaVisible(page).getByRole('button', { name: 'Enviar datos' }).click();
     await expect(aviso(page)).toHaveCount(1);
     expect(await textoAviso(page)).toBe(
@@ -123,10 +122,9 @@ test.describe('support form without a session (kesh)', () => {
 
 test('support options offline: "Comunicarme con soporte" shows the notice and stays', async ({
   page,
-  context,
 }) => {
   await abrirOpciones(page, 'ivra');
-  await context.setOffline(true);
+  await desconectar(page);
   await opcion(page, 'Comunicarme con soporte').click();
   await expect(aviso(page)).toHaveCount(1);
   expect(await textoAviso(page)).toBe(
