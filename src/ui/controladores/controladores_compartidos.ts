@@ -1,5 +1,6 @@
 // The controllers several screens share, each built from the run's adapters.
 
+import { ControladorFecha } from './controlador_fecha';
 import { ControladorInternet } from './controlador_internet';
 import { ControladorRefrescarSesion } from './inicio_sesion/controlador_refrescar_sesion';
 import { useControlador } from './registro';
@@ -10,4 +11,12 @@ export function useInternet(): ControladorInternet {
 
 export function useRefrescarSesion(): ControladorRefrescarSesion {
   return useControlador(ControladorRefrescarSesion, (a) => new ControladorRefrescarSesion(a));
+}
+
+/** What the signed-in tab screens share: connectivity, the clock guard and the session check. */
+export function useControladoresConSesion() {
+  const internet = useInternet();
+  useControlador(ControladorFecha);
+  const sesionRemota = useRefrescarSesion();
+  return { internet, sesionRemota };
 }

@@ -1,17 +1,7 @@
 // The settings screen: who is signed in, the brand's links, support, the offline refresh
 // and the sign-out.
 
-import {
-  IonContent,
-  IonHeader,
-  IonList,
-  IonListHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonList, IonListHeader, IonPage, IonToolbar } from '@ionic/react';
 import { globeOutline, helpBuoyOutline, lockClosedOutline, powerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -20,14 +10,13 @@ import { useUrlBytes } from '../../../credencial/credencial';
 import { TextoAjustable } from '../../../credencial/texto_ajustable';
 import { F } from '../../../flavors';
 import { esModoOscuro } from '../../../plataforma/brillo';
-import { ControladorFecha } from '../../controladores/controlador_fecha';
-import { useInternet, useRefrescarSesion } from '../../controladores/controladores_compartidos';
+import { useControladoresConSesion } from '../../controladores/controladores_compartidos';
 import { ControladorAjustes } from '../../controladores/credencial/controlador_ajustes';
 import { useControlador } from '../../controladores/registro';
 import { sesion } from '../../servicios/sesion';
 import { CuentaRegresiva } from '../inicio/cuenta_regresiva';
 import { colores } from '../widgets/colores';
-import { Mosaico, Velo } from '../inicio/piezas';
+import { Mosaico, Refrescador, Velo } from '../inicio/piezas';
 import { useSinRegreso } from '../widgets/rechazar_regreso';
 import { useEsTableta } from '../widgets/tableta';
 import '../../../estilos/credencial.css';
@@ -40,9 +29,7 @@ export const Ajustes = observer(function Ajustes() {
   const tableta = useEsTableta();
   const oscuro = esModoOscuro();
   const c = colores(oscuro);
-  const internet = useInternet();
-  useControlador(ControladorFecha);
-  const sesionRemota = useRefrescarSesion();
+  const { internet, sesionRemota } = useControladoresConSesion();
   const ajustes = useControlador(
     ControladorAjustes,
     (a) => new ControladorAjustes(a, sesionRemota, internet),
@@ -55,14 +42,6 @@ export const Ajustes = observer(function Ajustes() {
 
   const foto = useUrlBytes(ajustes.imagenes.foto);
   const nombre = sesion.datos?.nombre_completo ?? '';
-
-  const alRefrescar = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await ajustes.refrescar();
-    } finally {
-      e.detail.complete();
-    }
-  };
 
   const encabezado = { '--background': 'transparent', '--color': c.texto, color: c.texto };
 
@@ -88,9 +67,7 @@ export const Ajustes = observer(function Ajustes() {
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': c.fondo, '--color': c.texto }}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void alRefrescar(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refrescador alRefrescar={() => ajustes.refrescar()} />
         <IonList
           className={'lista-ajustes' + (tableta ? ' tableta' : '')}
           style={{ background: 'transparent' }}

@@ -8,10 +8,7 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonToolbar,
-  type RefresherEventDetail,
 } from '@ionic/react';
 import {
   bookOutline,
@@ -27,8 +24,7 @@ import { ANCHO_TARJETA, useEscala, MARGEN_CARA } from '../../../credencial/crede
 import { ALTO_CARA, ANCHO_CARA } from '../../../credencial/caras';
 import { F } from '../../../flavors';
 import { esModoOscuro } from '../../../plataforma/brillo';
-import { ControladorFecha } from '../../controladores/controlador_fecha';
-import { useInternet, useRefrescarSesion } from '../../controladores/controladores_compartidos';
+import { useControladoresConSesion } from '../../controladores/controladores_compartidos';
 import { ControladorInicio, TEXTO_IVRA } from '../../controladores/credencial/controlador_inicio';
 import { useControlador } from '../../controladores/registro';
 import { sesion } from '../../servicios/sesion';
@@ -36,7 +32,7 @@ import { credenciales } from '../widgets/credenciales';
 import { useSinRegreso } from '../widgets/rechazar_regreso';
 import { CuentaRegresiva } from './cuenta_regresiva';
 import { colores, type Colores } from '../widgets/colores';
-import { Mosaico, Tarjeta, Velo } from './piezas';
+import { Mosaico, Refrescador, Tarjeta, Velo } from './piezas';
 import { useEsTableta } from '../widgets/tableta';
 import '../../../estilos/credencial.css';
 
@@ -77,9 +73,7 @@ export const Inicio = observer(function Inicio() {
   const tableta = useEsTableta();
   const oscuro = esModoOscuro();
   const c = colores(oscuro);
-  const internet = useInternet();
-  useControlador(ControladorFecha);
-  const sesionRemota = useRefrescarSesion();
+  const { internet, sesionRemota } = useControladoresConSesion();
   const inicio = useControlador(
     ControladorInicio,
     (a) => new ControladorInicio(a, sesionRemota, internet),
@@ -94,14 +88,6 @@ export const Inicio = observer(function Inicio() {
   const vista = inicio.vista;
   const notificaciones = sesion.numeroNotificaciones;
   const verificar = () => inicio.verificar();
-
-  const refrescar = async (e: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await inicio.refrescar();
-    } finally {
-      e.detail.complete();
-    }
-  };
 
   return (
     <IonPage className="pagina-inicio">
@@ -131,9 +117,7 @@ export const Inicio = observer(function Inicio() {
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': c.fondo, '--color': c.texto }}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refrescar(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refrescador alRefrescar={() => inicio.refrescar()} />
         <div className={'lista-inicio' + (tableta ? ' tableta' : '')} inert={sesionRemota.cargando}>
           {vista.activo ? (
             <div className="inicio-credencial">

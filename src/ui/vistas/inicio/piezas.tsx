@@ -1,6 +1,13 @@
 // Pieces shared by the home, settings, notifications and QR screens.
 
-import { IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import {
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { Colores } from '../widgets/colores';
 
@@ -68,5 +75,17 @@ export function Velo({ oscuro }: { oscuro: boolean }) {
     >
       <IonSpinner name="crescent" />
     </div>
+  );
+}
+
+/** Pull-to-refresh: the indicator stays until `alRefrescar` has ended, however it ends. */
+export function Refrescador({ alRefrescar }: { alRefrescar: () => Promise<void> }) {
+  return (
+    <IonRefresher
+      slot="fixed"
+      onIonRefresh={(e) => void alRefrescar().finally(() => e.detail.complete())}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
   );
 }
