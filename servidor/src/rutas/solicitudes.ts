@@ -30,6 +30,23 @@ const CAMPOS_CATALOGO = [
 /** Statuses that may send a new photo. */
 const PUEDEN_ENVIAR_FOTO = new Set(['ACTIVO', 'REVISION_FOTO', 'SIN_FOTO', 'RECHAZADO_FOTO']);
 
+/** Stores a person's photo as a file of the brand; returns the name it is served by. */
+function guardarFoto(
+  ctx: Contexto,
+  marcaId: number,
+  usuarioId: number | bigint,
+  foto: NonNullable<Awaited<ReturnType<typeof imagenDe>>>,
+  ahora: string,
+  nombre = nombreAleatorio('foto', usuarioId, extension(foto.imagen.tipo)),
+): string {
+  ctx.bd
+    .prepare(
+      `INSERT INTO archivos (nombre, clase, marca_id, usuario_id, tipo, etag, datos, creado_en) VALUES (?, 'foto', ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(nombre, marcaId, usuarioId, foto.imagen.tipo, etagDe(foto.datos), foto.datos, ahora);
+  return nombre;
+}
+
 export function rutasSolicitudes(app: FastifyInstance, ctx: Contexto): void {
   app.post('/catalogos/list', async (request, reply) => {
     const marca = marcaPorCodigo(ctx.bd, objeto(request.body)?.marca);
@@ -152,20 +169,7 @@ export function rutasSolicitudes(app: FastifyInstance, ctx: Contexto): void {
           ids.ciclo_id,
           ahora,
         ).lastInsertRowid;
-      const nombreFoto = nombreAleatorio('foto', usuarioId, extension(foto.imagen.tipo));
-      ctx.bd
-        .prepare(
-          `INSERT INTO archivos (nombre, clase, marca_id, usuario_id, tipo, etag, datos, creado_en) VALUES (?, 'foto', ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          nombreFoto,
-          marca.id,
-          usuarioId,
-          foto.imagen.tipo,
-          etagDe(foto.datos),
-          foto.datos,
-          ahora,
-        );
+      const nombreFoto = guardarFoto(ctx, marca.id, usuarioId, foto, ahora);
       ctx.bd.prepare('UPDATE usuarios SET foto = ? WHERE id = ?').run(nombreFoto, usuarioId);
       const solicitudId = ctx.bd
         .prepare(
@@ -213,19 +217,7 @@ export function rutasSolicitudes(app: FastifyInstance, ctx: Contexto): void {
           `UPDATE solicitudes SET estado = 'RECHAZADA', resuelto_en = ? WHERE usuario_id = ? AND tipo = 'foto' AND estado = 'PENDIENTE'`,
         )
         .run(ahora, usuario.id);
-      ctx.bd
-        .prepare(
-          `INSERT INTO archivos (nombre, clase, marca_id, usuario_id, tipo, etag, datos, creado_en) VALUES (?, 'foto', ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          nombreFoto,
-          marca.id,
-          usuario.id,
-          foto.imagen.tipo,
-          etagDe(foto.datos),
-          foto.datos,
-          ahora,
-        );
+      guardarFoto(ctx, marca.id, usuario.id, foto, ahora, nombreFoto);
       ctx.bd
         .prepare(
           `INSERT INTO solicitudes (usuario_id, tipo, foto, foto_anterior, creado_en) VALUES (?, 'foto', ?, ?, ?)`,
