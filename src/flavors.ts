@@ -1,10 +1,14 @@
 // The build's brand and every value that differs between brands.
 
 import { ajustesMarca } from './configuracion/ajustes';
+import type { Disposicion } from './credencial/tipos';
 import {
   coloresMarca,
+  credencialMarca,
   textosMarca,
   type ColumnaMarca,
+  type CredencialMarca,
+  type ImagenMarca,
   type NombreMarca,
 } from './configuracion/tabla_marcas';
 
@@ -40,6 +44,28 @@ function nombreActual(): NombreMarca | undefined {
 
 function columna(): ColumnaMarca {
   return nombreActual() ?? 'sinMarca';
+}
+
+/** The brand whose display name is `nombre`; undefined when it is none of the four. */
+export function marcaDeNombreVisible(nombre: string): NombreMarca | undefined {
+  return nombres.find((n) => textosMarca[n].nombreMarca === nombre);
+}
+
+/** What a brand's credential card takes from the brand table and the brand's settings. */
+export interface DatosCredencial extends CredencialMarca {
+  carpetaImagenes: string;
+  webCredencial: string;
+}
+
+/** The card of the brand whose display name is `nombre`; undefined for no brand. */
+export function credencialDeNombre(nombre: string): DatosCredencial | undefined {
+  const marca = marcaDeNombreVisible(nombre);
+  if (marca === undefined) return undefined;
+  return {
+    ...credencialMarca[marca],
+    carpetaImagenes: textosMarca[marca].carpetaImagenes,
+    webCredencial: ajustesMarca[marca].webCredencial,
+  };
 }
 
 /** Per-brand settings; the unset brand borrows the brand the table names for each row. */
@@ -126,13 +152,34 @@ export class F {
     return coloresMarca[columna()].acentoOscuro;
   }
 
+  /** The credential card's type name. */
+  static get tipoCredencial(): string {
+    return credencialMarca[columna()].tipo;
+  }
+  static get disposicionCredencial(): Disposicion {
+    return credencialMarca[columna()].disposicion;
+  }
+  /** The holographic sheen's three colours (ARGB). */
+  static get gradienteCredencial(): readonly number[] {
+    return credencialMarca[columna()].gradiente;
+  }
+  static get acentoCredencial(): number {
+    return credencialMarca[columna()].acento;
+  }
+  static get valorCredencial(): number {
+    return credencialMarca[columna()].valor;
+  }
+  static get opacidadBrillo(): number {
+    return credencialMarca[columna()].opacidadBrillo;
+  }
+
   /** Sign-in logo of the mode; the unset brand has none in light mode. */
   static logoInicioSesion(esModoOscuro: boolean): string | undefined {
     if (!esModoOscuro && nombreActual() === undefined) return undefined;
-    return F.carpetaImagenes + (esModoOscuro ? 'logo-login-oscuro.png' : 'logo-login.png');
+    return F.imagen(esModoOscuro ? 'logo-login-oscuro.png' : 'logo-login.png');
   }
 
-  static imagen(archivo: string): string {
+  static imagen(archivo: ImagenMarca): string {
     return F.carpetaImagenes + archivo;
   }
 

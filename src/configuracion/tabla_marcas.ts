@@ -1,6 +1,8 @@
 // Fixed per-brand values. Plain data with no build-time lookups, so the native
 // project configuration can read it too.
 
+import type { Disposicion } from '../credencial/tipos';
+
 export type NombreMarca = 'sorvane' | 'vantor' | 'kesh' | 'ivra';
 
 /** One column of the brand table; `sinMarca` is the column used when no brand is set. */
@@ -121,6 +123,79 @@ export const coloresMarca: Record<ColumnaMarca, ColoresMarca> = {
     acentoOscuro: 0xff37c89c,
   },
 };
+
+/** The brand's credential card: its name, its layout and the colours drawn over its artwork. */
+export interface CredencialMarca {
+  /** Card type name ("VANTOR PLUS", "Mi Sorvane", …). */
+  tipo: string;
+  disposicion: Disposicion;
+  /** The holographic sheen's three colours (ARGB). */
+  gradiente: readonly [number, number, number];
+  /** Labels and highlights of the faces (ARGB). */
+  acento: number;
+  /** Front values (ARGB). */
+  valor: number;
+  /** Opacity of the sheen over the seal's background layer. */
+  opacidadBrillo: number;
+}
+
+const BLANCO = 0xffffffff;
+/** Black at 87 %. */
+const NEGRO_87 = 0xde000000;
+
+const credencialVantor: CredencialMarca = {
+  tipo: 'VANTOR PLUS',
+  disposicion: 'vantor',
+  gradiente: [0xff00a994, 0xff5b0060, 0xff002d5d],
+  acento: 0xff8ccabe,
+  valor: BLANCO,
+  opacidadBrillo: 0.7,
+};
+
+export const credencialMarca: Record<ColumnaMarca, CredencialMarca> = {
+  sinMarca: credencialVantor,
+  sorvane: {
+    tipo: 'Mi Sorvane',
+    disposicion: 'vantor',
+    gradiente: [0xffa30076, 0xff999999, 0xff000000],
+    acento: 0xffa30076,
+    valor: BLANCO,
+    opacidadBrillo: 0.7,
+  },
+  vantor: credencialVantor,
+  kesh: {
+    tipo: 'Acceso KESH',
+    disposicion: 'kesh',
+    gradiente: [0xffff841f, 0xff171191, 0xfff56e00],
+    // Every text of this layout is white.
+    acento: BLANCO,
+    valor: BLANCO,
+    opacidadBrillo: 0.5,
+  },
+  ivra: {
+    tipo: 'IVRA Pass',
+    disposicion: 'ivra',
+    gradiente: [0xff2b897e, 0xffffffff, 0xff2b897e],
+    acento: 0xff2b897e,
+    valor: NEGRO_87,
+    opacidadBrillo: 0.5,
+  },
+};
+
+/** The images every brand folder holds, by the same name in each. */
+export const IMAGENES_MARCA = [
+  'logo-login.png',
+  'logo-login-oscuro.png',
+  'img-appbar.png',
+  'img-appbar-oscuro.png',
+  'img-qr.jpeg',
+  'img-credencial-fondo-frontal.png',
+  'img-credencial-fondo-reverso.png',
+  'img-credencial-fondo-holograma.png',
+  'img-credencial-holograma.png',
+] as const;
+
+export type ImagenMarca = (typeof IMAGENES_MARCA)[number];
 
 /** Identity of each brand's native app: the store identifier is the application id. */
 export const identidadNativa: Record<NombreMarca, { appId: string; appName: string }> = {

@@ -1,15 +1,18 @@
-// The front and back faces of the four card layouts, element by element, in card units on
-// a face 375 wide and 230 high. Elements are drawn in list order.
+// The front and back faces of the three card layouts, element by element, in card units on
+// a face 375 wide and 230 high. Elements are drawn in list order. Every text has a box of
+// its own (its lines at its starting size) that no other element's box reaches.
 
 import { emailParte1, emailParte2, textoMayusculas as M, vigencia } from './textos';
-import type { EntradasCredencial } from './tipos';
+import type { EntradasCredencial, EstiloCara } from './tipos';
 
 export const ANCHO_CARA = 375;
 export const ALTO_CARA = 230;
 export const DIAMETRO_FOTO = 93.75;
 
+/** Line height as a multiple of the size: tall enough for the glyphs' whole extent. */
+export const ALTO_LINEA = 1.2;
+
 const BLANCO = '#ffffff';
-const NEGRO_87 = 'rgba(0, 0, 0, 0.87)';
 
 export const PESO = { negrita: 700, seminegrita: 600, media: 500, normal: 400 } as const;
 
@@ -28,34 +31,76 @@ export interface Tramo {
   tamano?: number;
 }
 
+export interface ElementoTexto {
+  tipo: 'texto';
+  /** Identifies the element in tests and screenshots. */
+  nombre: string;
+  tramos: Tramo[];
+  tamano: number;
+  /** Front texts shrink in whole steps down to this size, then end with an ellipsis. */
+  minimo?: number;
+  lineas: number;
+  /** Texts anchored at the right edge of their box. */
+  alinear?: 'derecha';
+  izquierda: number;
+  arriba: number;
+  derecha: number;
+}
+
 export type Elemento =
   | ({ tipo: 'foto' } & Posicion)
   | ({ tipo: 'brillo'; diametro: number; opacidad: number } & Posicion)
   | ({ tipo: 'sello'; ancho: number; alto: number; caja: number } & Posicion)
-  | ({
-      tipo: 'texto';
-      tramos: Tramo[];
-      tamano: number;
-      /** Front texts shrink in whole steps down to this size, then end with an ellipsis. */
-      minimo?: number;
-      lineas: number;
-      /** Identifies the element in tests and screenshots. */
-      nombre: string;
-    } & Posicion)
+  | ElementoTexto
   | ({ tipo: 'icono'; icono: 'ubicacion' | 'telefono'; tamano: number; color: string } & Posicion);
 
-interface Estilo {
-  acento: string;
-  valor: string;
-  opacidad: number;
+/** A rectangle in card units. */
+export interface Caja {
+  x: number;
+  y: number;
+  ancho: number;
+  alto: number;
 }
 
-const estilos: Record<string, Estilo> = {
-  'VANTOR PLUS': { acento: '#8CCABE', valor: BLANCO, opacidad: 0.7 },
-  'Mi Sorvane': { acento: '#A30076', valor: BLANCO, opacidad: 0.7 },
-  'IVRA Pass': { acento: '#2B897E', valor: NEGRO_87, opacidad: 0.5 },
-  'Acceso KESH': { acento: BLANCO, valor: BLANCO, opacidad: 0.5 },
-};
+/** The size a text starts at: its base, raised to its minimum. */
+export function tamanoInicial(e: Pick<ElementoTexto, 'tamano' | 'minimo'>): number {
+  return Math.max(e.tamano, e.minimo ?? e.tamano);
+}
+
+/** Height of a text's box: its lines at the largest size any of its spans starts at. */
+export function altoTexto(
+  e: Pick<ElementoTexto, 'tramos' | 'tamano' | 'minimo' | 'lineas'>,
+): number {
+  const inicial = tamanoInicial(e);
+  const mayor = Math.max(
+    inicial,
+    ...e.tramos.map((t) => (t.tamano === undefined ? 0 : (t.tamano * inicial) / e.tamano)),
+  );
+  return e.lineas * mayor * ALTO_LINEA;
+}
+
+/** The box an element may draw in. */
+export function cajaDe(e: Elemento): Caja {
+  const lado = (ancho: number) =>
+    e.izquierda !== undefined ? e.izquierda : ANCHO_CARA - (e.derecha ?? 0) - ancho;
+  switch (e.tipo) {
+    case 'texto':
+      return {
+        x: e.izquierda,
+        y: e.arriba,
+        ancho: ANCHO_CARA - e.izquierda - e.derecha,
+        alto: altoTexto(e),
+      };
+    case 'foto':
+      return { x: lado(DIAMETRO_FOTO), y: e.arriba, ancho: DIAMETRO_FOTO, alto: DIAMETRO_FOTO };
+    case 'brillo':
+      return { x: lado(e.diametro), y: e.arriba, ancho: e.diametro, alto: e.diametro };
+    case 'sello':
+      return { x: lado(e.caja), y: e.arriba, ancho: e.caja, alto: e.caja };
+    case 'icono':
+      return { x: lado(e.tamano), y: e.arriba, ancho: e.tamano, alto: e.tamano };
+  }
+}
 
 const negrita = (texto: string, color: string, tamano?: number): Tramo => ({
   texto,
@@ -64,15 +109,20 @@ const negrita = (texto: string, color: string, tamano?: number): Tramo => ({
   tamano,
 });
 
+interface Forma {
+  tamano: number;
+  lineas: number;
+  minimo?: number;
+  alinear?: 'derecha';
+}
+
 function texto(
   nombre: string,
   tramos: Tramo[],
-  tamano: number,
-  lineas: number,
-  p: Posicion,
-  minimo?: number,
-): Elemento {
-  return { tipo: 'texto', nombre, tramos, tamano, lineas, minimo, ...p };
+  [izquierda, arriba, derecha]: [number, number, number],
+  forma: Forma,
+): ElementoTexto {
+  return { tipo: 'texto', nombre, tramos, izquierda, arriba, derecha, ...forma };
 }
 
 const at = (izquierda: number | undefined, arriba: number, derecha: number | undefined) => ({
@@ -81,127 +131,142 @@ const at = (izquierda: number | undefined, arriba: number, derecha: number | und
   derecha,
 });
 
-function frontalKESH(e: EntradasCredencial, s: Estilo): Elemento[] {
-  const b = (t: string) => [negrita(M(t), BLANCO)];
+// Front labels and values of the KESH and IVRA layouts.
+const LLAVE: Forma = { tamano: 7.5, minimo: 9, lineas: 1 };
+const VALOR: Forma = { tamano: 9.375, minimo: 12, lineas: 1 };
+const VALOR_2: Forma = { ...VALOR, lineas: 2 };
+
+function frontalKESH(e: EntradasCredencial, s: EstiloCara): Elemento[] {
+  const b = (t: string) => [negrita(M(t), s.valor)];
+  // Two columns under the name: the role at the left, the member number at the right.
   return [
     { tipo: 'foto', ...at(125, 37.5, undefined) },
     { tipo: 'brillo', diametro: 82.5, opacidad: s.opacidad, ...at(undefined, 11.25, 18.75) },
     { tipo: 'sello', ancho: 75, alto: 75, caja: 75, ...at(undefined, 15, 21) },
-    texto('llaveFrontal1', b(e.llaveFrontal1), 7.5, 1, at(37.5, 127.5, 37.5), 9),
-    texto('valorFrontal1', b(e.valorFrontal1), 9.375, 2, at(37.5, 146.25, 37.5), 12),
-    texto('llaveFrontal2', b(e.llaveFrontal2), 7.5, 1, at(37.5, 168.75, 93.75), 9),
-    texto('valorFrontal2', b(e.valorFrontal2), 9.375, 1, at(37.5, 183.75, 120), 12),
-    texto('llaveFrontal3', b(e.llaveFrontal3), 7.5, 1, at(243.75, 168.75, 18.75), 9),
-    texto('valorFrontal3', b(e.valorFrontal3), 9.375, 2, at(243.75, 183.75, 18.75), 12),
+    texto('llaveFrontal1', b(e.llaveFrontal1), [37.5, 132, 37.5], LLAVE),
+    texto('valorFrontal1', b(e.valorFrontal1), [37.5, 144, 37.5], VALOR_2),
+    texto('llaveFrontal2', b(e.llaveFrontal2), [37.5, 174.375, 138.75], LLAVE),
+    texto('valorFrontal2', b(e.valorFrontal2), [37.5, 186.375, 138.75], VALOR),
+    texto('llaveFrontal3', b(e.llaveFrontal3), [243.75, 174.375, 18.75], LLAVE),
+    texto('valorFrontal3', b(e.valorFrontal3), [243.75, 186.375, 18.75], VALOR_2),
   ];
 }
 
-function reversoKESH(e: EntradasCredencial): Elemento[] {
-  const media = (t: string): Tramo[] => [{ texto: t, color: BLANCO, peso: PESO.media }];
+function reversoKESH(e: EntradasCredencial, s: EstiloCara): Elemento[] {
+  const media = (t: string): Tramo[] => [{ texto: t, color: s.valor, peso: PESO.media }];
+  const icono = (icono: 'ubicacion' | 'telefono', tamano: number, arriba: number): Elemento => ({
+    tipo: 'icono',
+    icono,
+    tamano,
+    color: s.valor,
+    ...at(16.875, arriba, undefined),
+  });
   return [
-    texto(
-      'campus',
-      [negrita('KESH ' + M(e.valorReverso1), BLANCO)],
-      11.25,
-      2,
-      at(18.75, 33.75, 148.125),
-    ),
-    { tipo: 'icono', icono: 'ubicacion', tamano: 11.25, color: BLANCO, ...at(16.875, 63.75, 37.5) },
-    texto('direccion', media(e.direccion), 9.375, 5, at(31.875, 63.75, 138.75)),
-    {
-      tipo: 'icono',
-      icono: 'telefono',
-      tamano: 13.125,
-      color: BLANCO,
-      ...at(16.875, 108.75, 37.5),
-    },
-    texto('telefono', media(e.telefono), 10.125, 5, at(31.875, 110.625, 131.25)),
-    texto(
-      'vigencia',
-      [negrita(vigencia(e.fechaVigencia), BLANCO)],
-      9.375,
-      1,
-      at(18.75, 208.125, 161.25),
-    ),
+    texto('campus', [negrita('KESH ' + M(e.valorReverso1), s.valor)], [18.75, 33.75, 148.125], {
+      tamano: 11.25,
+      lineas: 2,
+    }),
+    icono('ubicacion', 11.25, 63.75),
+    texto('direccion', media(e.direccion), [31.875, 63.75, 138.75], { tamano: 9.375, lineas: 5 }),
+    // The telephone row starts below the address's fifth line.
+    icono('telefono', 13.125, 121.875),
+    texto('telefono', media(e.telefono), [31.875, 121.875, 131.25], { tamano: 10.125, lineas: 5 }),
+    texto('vigencia', [negrita(vigencia(e.fechaVigencia), s.valor)], [18.75, 208.125, 161.25], {
+      tamano: 9.375,
+      lineas: 1,
+    }),
   ];
 }
 
-function frontalIVRA(e: EntradasCredencial, s: Estilo): Elemento[] {
+function frontalIVRA(e: EntradasCredencial, s: EstiloCara): Elemento[] {
   const llave = (t: string) => [negrita(M(t), s.acento)];
   const valor = (t: string) => [negrita(M(t), s.valor)];
+  // The first label and the name stop short of the seal.
   return [
     { tipo: 'foto', ...at(18.75, 48.75, undefined) },
     { tipo: 'brillo', diametro: 63.75, opacidad: s.opacidad, ...at(undefined, 9.375, 18.75) },
     { tipo: 'sello', ancho: 52.5, alto: 56.25, caja: 56.25, ...at(undefined, 15, 22.5) },
-    texto('llaveFrontal1', llave(e.llaveFrontal1), 7.5, 1, at(120, 54.375, 37.5), 9),
-    texto('valorFrontal1', valor(e.valorFrontal1), 9.375, 2, at(120, 65.625, 60), 12),
-    texto('llaveFrontal2', llave(e.llaveFrontal2), 7.5, 1, at(120, 97.5, 3.75), 9),
-    texto('valorFrontal2', valor(e.valorFrontal2), 9.375, 1, at(120, 108.75, 3.75), 12),
-    texto('llaveFrontal3', llave(e.llaveFrontal3), 7.5, 1, at(120, 123.75, 3.75), 9),
-    texto('valorFrontal3', valor(e.valorFrontal3), 9.375, 2, at(120, 135, 3.75), 12),
+    texto('llaveFrontal1', llave(e.llaveFrontal1), [120, 54.375, 90], LLAVE),
+    texto('valorFrontal1', valor(e.valorFrontal1), [120, 66.375, 90], VALOR_2),
+    texto('llaveFrontal2', llave(e.llaveFrontal2), [120, 97.5, 3.75], LLAVE),
+    texto('valorFrontal2', valor(e.valorFrontal2), [120, 109.5, 3.75], VALOR),
+    texto('llaveFrontal3', llave(e.llaveFrontal3), [120, 125.25, 3.75], LLAVE),
+    texto('valorFrontal3', valor(e.valorFrontal3), [120, 137.25, 3.75], VALOR_2),
   ];
 }
 
-function reversoIVRA(e: EntradasCredencial, s: Estilo): Elemento[] {
-  const n87 = (t: string, peso: number): Tramo[] => [{ texto: t, color: NEGRO_87, peso }];
+function reversoIVRA(e: EntradasCredencial, s: EstiloCara): Elemento[] {
+  const valor = (t: string, peso: number): Tramo[] => [{ texto: t, color: s.valor, peso }];
+  const icono = (icono: 'ubicacion' | 'telefono', arriba: number): Elemento => ({
+    tipo: 'icono',
+    icono,
+    tamano: 13.125,
+    color: s.acento,
+    ...at(16.875, arriba, undefined),
+  });
   return [
     texto(
       'campus',
-      [negrita(M((e.llaveReverso1 ?? '') + ' '), s.acento), negrita(M(e.valorReverso1), NEGRO_87)],
-      11.25,
-      1,
-      at(18.75, 71.25, 37.5),
+      [negrita(M((e.llaveReverso1 ?? '') + ' '), s.acento), negrita(M(e.valorReverso1), s.valor)],
+      [18.75, 71.25, 37.5],
+      { tamano: 11.25, lineas: 1 },
     ),
-    {
-      tipo: 'icono',
-      icono: 'ubicacion',
-      tamano: 13.125,
-      color: s.acento,
-      ...at(16.875, 93.75, 37.5),
-    },
-    texto('direccion', n87(e.direccion, PESO.normal), 9.375, 5, at(31.875, 93.75, 168.75)),
-    {
-      tipo: 'icono',
-      icono: 'telefono',
-      tamano: 13.125,
-      color: s.acento,
-      ...at(16.875, 157.5, 37.5),
-    },
-    texto('telefono', n87(e.telefono, PESO.negrita), 10.125, 5, at(31.875, 157.5, 168.75)),
-    texto(
-      'vigencia',
-      [negrita(vigencia(e.fechaVigencia), BLANCO)],
-      9.375,
-      1,
-      at(undefined, 191.25, 18.75),
-    ),
+    icono('ubicacion', 93.75),
+    texto('direccion', valor(e.direccion, PESO.normal), [31.875, 93.75, 168.75], {
+      tamano: 9.375,
+      lineas: 5,
+    }),
+    // Two telephone lines end above the wave that carries the validity.
+    icono('telefono', 153.75),
+    texto('telefono', valor(e.telefono, PESO.negrita), [31.875, 153.75, 168.75], {
+      tamano: 10.125,
+      lineas: 2,
+    }),
+    texto('vigencia', [negrita(vigencia(e.fechaVigencia), BLANCO)], [18.75, 191.25, 18.75], {
+      tamano: 9.375,
+      lineas: 1,
+      alinear: 'derecha',
+    }),
   ];
 }
 
-/** Vantor and Sorvane share one front, differing only in the accent. */
-function frontalVantor(e: EntradasCredencial, s: Estilo): Elemento[] {
+/** Vantor and Sorvane share one front, differing only in their colours. */
+function frontalVantor(e: EntradasCredencial, s: EstiloCara): Elemento[] {
   const llave = (t: string) => [negrita(t, s.acento)];
-  const valor = (t: string) => [negrita(M(t), BLANCO)];
+  const valor = (t: string) => [negrita(M(t), s.valor)];
   const email = e.email ?? '';
+  const llaveForma: Forma = { tamano: 11.25, minimo: 9, lineas: 1 };
+  const valorForma: Forma = { tamano: 11.25, minimo: 11, lineas: 1 };
+  // A left column (post and area) and a right one (name, e-mail and ID) 7.5 apart.
   return [
     { tipo: 'foto', ...at(375 / 11, 20.625, undefined) },
     { tipo: 'brillo', diametro: 82.5, opacidad: s.opacidad, ...at(undefined, 18.75, 18.75) },
     { tipo: 'sello', ancho: 75, alto: 75, caja: 75, ...at(undefined, 22.5, 21) },
-    texto('llaveFrontal1', llave(e.llaveFrontal1), 11.25, 1, at(26.25, 131.25, 37.5), 9),
-    texto('valorFrontal1', valor(e.valorFrontal1), 9.375, 1, at(26.25, 146.25, 217.5), 11),
-    texto('llaveFrontal2', llave(e.llaveFrontal2), 11.25, 1, at(26.25, 168.75, 93.75), 9),
-    texto('valorFrontal2', valor(e.valorFrontal2), 9.375, 2, at(26.25, 183.75, 217.5), 10),
-    texto('llaveFrontal3', llave(e.llaveFrontal3), 11.25, 1, at(153.75, 183.75, undefined), 9),
-    texto('valorFrontal3', valor(e.valorFrontal3), 11.25, 1, at(172.5, 183.75, 18.75), 11),
+    texto('llaveFrontal1', llave(e.llaveFrontal1), [26.25, 131.25, 228.75], llaveForma),
+    texto('valorFrontal1', valor(e.valorFrontal1), [26.25, 146.25, 228.75], {
+      tamano: 9.375,
+      minimo: 11,
+      lineas: 1,
+    }),
+    texto('llaveFrontal2', llave(e.llaveFrontal2), [26.25, 168.75, 228.75], llaveForma),
+    texto('valorFrontal2', valor(e.valorFrontal2), [26.25, 183.75, 228.75], {
+      tamano: 9.375,
+      minimo: 10,
+      lineas: 2,
+    }),
+    texto('llaveFrontal3', llave(e.llaveFrontal3), [153.75, 183.75, 202.5], llaveForma),
+    texto('valorFrontal3', valor(e.valorFrontal3), [174.375, 183.75, 18.75], valorForma),
     texto(
       'email',
-      [negrita(emailParte1(email), BLANCO), negrita(emailParte2(email), s.acento)],
-      10.125,
-      1,
-      at(153.75, 168.75, 18.75),
+      [negrita(emailParte1(email), s.valor), negrita(emailParte2(email), s.acento)],
+      [153.75, 168.75, 18.75],
+      { tamano: 10.125, lineas: 1 },
     ),
-    texto('llaveFrontal4', llave(e.llaveFrontal4 ?? ''), 11.25, 1, at(153.75, 105, 93.75), 9),
-    texto('valorFrontal4', valor(e.valorFrontal4 ?? ''), 11.25, 2, at(153.75, 120, 18.75), 11),
+    texto('llaveFrontal4', llave(e.llaveFrontal4 ?? ''), [153.75, 105, 93.75], llaveForma),
+    texto('valorFrontal4', valor(e.valorFrontal4 ?? ''), [153.75, 120, 18.75], {
+      ...valorForma,
+      lineas: 2,
+    }),
   ];
 }
 
@@ -212,51 +277,43 @@ export function partesWeb(web: string): [string, string] {
   return i < 0 ? [w, ''] : [w.slice(0, i), w.slice(i)];
 }
 
-function reversoVantor(e: EntradasCredencial, s: Estilo): Elemento[] {
+function reversoVantor(e: EntradasCredencial, s: EstiloCara): Elemento[] {
   const [nombre, sufijo] = partesWeb(e.web ?? '');
+  const linea: Forma = { tamano: 9.375, lineas: 1 };
   return [
-    texto('campus', [negrita(M(e.valorReverso1), s.acento)], 9.375, 2, at(37.5, 26.25, 78.75)),
+    texto('campus', [negrita(M(e.valorReverso1), s.acento)], [37.5, 26.25, 78.75], {
+      tamano: 9.375,
+      lineas: 2,
+    }),
     texto(
       'direccion',
       [{ texto: e.direccion, color: BLANCO, peso: PESO.media }],
-      9.375,
-      2,
-      at(37.5, 56.25, 52.5),
+      [37.5, 56.25, 52.5],
+      { tamano: 9.375, lineas: 2 },
     ),
-    texto('telefono', [negrita(e.telefono, BLANCO)], 9.375, 1, at(37.5, 86.25, 45)),
-    texto('vigencia', [negrita(vigencia(e.fechaVigencia), BLANCO)], 9.375, 1, at(37.5, 183.75, 45)),
+    texto('telefono', [negrita(e.telefono, BLANCO)], [37.5, 86.25, 45], linea),
+    // The web address takes the row above the validity: side by side they do not fit.
     texto(
       'web',
       [negrita(nombre, BLANCO), negrita(sufijo, s.acento, 10.125)],
-      9.375,
-      1,
-      at(undefined, 183.75, 37.5),
+      [187.5, 168.75, 37.5],
+      { ...linea, alinear: 'derecha' },
     ),
+    texto('vigencia', [negrita(vigencia(e.fechaVigencia), BLANCO)], [37.5, 183.75, 45], linea),
   ];
 }
 
+const caras = {
+  vantor: { frontal: frontalVantor, reverso: reversoVantor },
+  kesh: { frontal: frontalKESH, reverso: reversoKESH },
+  ivra: { frontal: frontalIVRA, reverso: reversoIVRA },
+};
+
+/** The front of the card's layout; none for a layout it does not know. */
 export function frontal(e: EntradasCredencial): Elemento[] {
-  const s = estilos[e.tipo];
-  if (!s) return [];
-  switch (e.tipo) {
-    case 'Acceso KESH':
-      return frontalKESH(e, s);
-    case 'IVRA Pass':
-      return frontalIVRA(e, s);
-    default:
-      return frontalVantor(e, s);
-  }
+  return caras[e.disposicion]?.frontal(e, e.estilo) ?? [];
 }
 
 export function reverso(e: EntradasCredencial): Elemento[] {
-  const s = estilos[e.tipo];
-  if (!s) return [];
-  switch (e.tipo) {
-    case 'Acceso KESH':
-      return reversoKESH(e);
-    case 'IVRA Pass':
-      return reversoIVRA(e, s);
-    default:
-      return reversoVantor(e, s);
-  }
+  return caras[e.disposicion]?.reverso(e, e.estilo) ?? [];
 }

@@ -3,8 +3,8 @@
 
 import { IonIcon, IonModal } from '@ionic/react';
 import { call, location } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { ALTO_CARA, ANCHO_CARA, DIAMETRO_FOTO, frontal, reverso, type Elemento } from './caras';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { ALTO_CARA, ANCHO_CARA, cajaDe, frontal, reverso, type Elemento } from './caras';
 import { Brillo } from './holograma';
 import { emailParte1, emailParte2, textoMayusculas, vigencia } from './textos';
 import { TextoAjustable } from './texto_ajustable';
@@ -15,19 +15,28 @@ export const MARGEN_CARA = 15;
 export const ANCHO_TARJETA = ANCHO_CARA + 2 * MARGEN_CARA;
 export const DURACION_GIRO_MS = 500;
 
-/** An object address for encoded image bytes; none for the one-zero-byte placeholder. */
+/** The image type a browser needs named in an address, read from the bytes' signature. */
+function tipoImagen(b: Uint8Array): string {
+  if (b[0] === 0xff && b[1] === 0xd8) return 'image/jpeg';
+  if (b[0] === 0x47 && b[1] === 0x49) return 'image/gif';
+  if (b[0] === 0x52 && b[8] === 0x57) return 'image/webp';
+  return 'image/png';
+}
+
+/**
+ * An address holding encoded image bytes; none for the one-zero-byte placeholder. A data
+ * address needs no revoking, so it stays valid however often effects run and rerun.
+ */
+export function urlBytes(bytes: Uint8Array): string | undefined {
+  if (bytes.length <= 1) return undefined;
+  let binario = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${tipoImagen(bytes)};base64,${btoa(binario)}`;
+}
+
 export function useUrlBytes(bytes: Uint8Array): string | undefined {
-  const url = useMemo(
-    () => (bytes.length <= 1 ? undefined : URL.createObjectURL(new Blob([bytes as BlobPart]))),
-    [bytes],
-  );
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
+  return useMemo(() => urlBytes(bytes), [bytes]);
 }
 
 /** The scale from card units to the width of the element. */
@@ -49,22 +58,25 @@ export function useEscala<T extends HTMLElement>(ancho: number) {
   return { ref, escala };
 }
 
-/** An image that leaves its area empty when it does not decode. */
+/** An image that leaves its area empty when it does not decode; decorative unless named. */
 function Imagen({
   src,
   style,
   className,
+  alt = '',
 }: {
   src?: string;
   style?: CSSProperties;
   className?: string;
+  alt?: string;
 }) {
   const [fallo, setFallo] = useState<string>();
   if (!src || fallo === src) return null;
   return (
     <img
       src={src}
-      alt=""
+      alt={alt}
+      aria-hidden={alt === '' ? 'true' : undefined}
       draggable={false}
       className={className}
       style={style}
@@ -73,13 +85,10 @@ function Imagen({
   );
 }
 
-function caja(e: { izquierda?: number; arriba: number; derecha?: number }): CSSProperties {
-  const s: CSSProperties = { position: 'absolute', top: e.arriba };
-  if (e.izquierda !== undefined) s.left = e.izquierda;
-  if (e.derecha !== undefined) s.right = e.derecha;
-  if (e.izquierda !== undefined && e.derecha === undefined) s.maxWidth = ANCHO_CARA - e.izquierda;
-  if (e.izquierda === undefined && e.derecha !== undefined) s.maxWidth = ANCHO_CARA - e.derecha;
-  return s;
+/** Absolute placement of an element's box, in card units. */
+function caja(e: Elemento): CSSProperties {
+  const c = cajaDe(e);
+  return { position: 'absolute', left: c.x, top: c.y, width: c.ancho, height: c.alto };
 }
 
 const cubrir: CSSProperties = {
@@ -92,15 +101,17 @@ const cubrir: CSSProperties = {
 interface PropsCara {
   lado: 'frontal' | 'reverso';
   elementos: Elemento[];
+  /** The face turned away: out of reach of the pointer, the keyboard and screen readers. */
+  oculta: boolean;
   fondo?: string;
   foto?: string;
   entradas: EntradasCredencial;
   alTocarFoto: () => void;
 }
 
-function Cara({ lado, elementos, fondo, foto, entradas, alTocarFoto }: PropsCara) {
+function Cara({ lado, elementos, oculta, fondo, foto, entradas, alTocarFoto }: PropsCara) {
   return (
-    <div className={`credencial-cara credencial-${lado}`} data-cara={lado}>
+    <div className={`credencial-cara credencial-${lado}`} data-cara={lado} inert={oculta}>
       <Imagen
         src={fondo}
         className="credencial-fondo"
@@ -117,38 +128,24 @@ function Cara({ lado, elementos, fondo, foto, entradas, alTocarFoto }: PropsCara
         switch (e.tipo) {
           case 'foto':
             return (
-              <div
+              <button
                 key={i}
+                type="button"
                 className="credencial-foto"
-                role="button"
                 aria-label="Ver fotografía"
-                style={{
-                  ...caja(e),
-                  width: DIAMETRO_FOTO,
-                  height: DIAMETRO_FOTO,
-                  borderRadius: '50%',
-                  overflow: 'hidden',
-                }}
-                onClick={(ev) => {
-                  ev.stopPropagation();
-                  alTocarFoto();
-                }}
+                style={caja(e)}
+                onClick={alTocarFoto}
               >
                 <Imagen src={foto} style={cubrir} />
-              </div>
+              </button>
             );
           case 'brillo':
             return (
               <div
                 key={i}
                 className="credencial-holograma-fondo"
-                style={{
-                  ...caja(e),
-                  width: e.diametro,
-                  height: e.diametro,
-                  borderRadius: '50%',
-                  overflow: 'hidden',
-                }}
+                aria-hidden="true"
+                style={caja(e)}
               >
                 <Imagen src={entradas.imagenFondoHolograma} style={cubrir} />
                 <Brillo
@@ -156,31 +153,14 @@ function Cara({ lado, elementos, fondo, foto, entradas, alTocarFoto }: PropsCara
                   gradiente={entradas.gradiente}
                   opacidad={e.opacidad}
                   diametro={e.diametro}
+                  escucharInclinacion={entradas.escucharInclinacion}
                 />
               </div>
             );
           case 'sello':
             return (
-              <div
-                key={i}
-                className="credencial-sello"
-                style={{
-                  ...caja(e),
-                  width: e.caja,
-                  height: e.caja,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <div
-                  style={{
-                    width: e.ancho,
-                    height: e.alto,
-                    borderRadius: '50%',
-                    overflow: 'hidden',
-                  }}
-                >
+              <div key={i} className="credencial-sello" aria-hidden="true" style={caja(e)}>
+                <div style={{ width: e.ancho, height: e.alto }}>
                   <Imagen
                     src={entradas.imagenHolograma}
                     style={{
@@ -197,17 +177,10 @@ function Cara({ lado, elementos, fondo, foto, entradas, alTocarFoto }: PropsCara
             return (
               <IonIcon
                 key={i}
+                className="credencial-icono"
                 icon={e.icono === 'ubicacion' ? location : call}
-                aria-hidden
-                style={{
-                  position: 'absolute',
-                  left: e.izquierda,
-                  top: e.arriba,
-                  fontSize: e.tamano,
-                  width: e.tamano,
-                  height: e.tamano,
-                  color: e.color,
-                }}
+                aria-hidden="true"
+                style={{ ...caja(e), fontSize: e.tamano, color: e.color }}
               />
             );
           case 'texto':
@@ -219,6 +192,7 @@ function Cara({ lado, elementos, fondo, foto, entradas, alTocarFoto }: PropsCara
                 tamano={e.tamano}
                 minimo={e.minimo}
                 lineas={e.lineas}
+                alinear={e.alinear}
                 style={caja(e)}
               />
             );
@@ -239,9 +213,14 @@ export function ImageDialog({
   alCerrar: () => void;
 }) {
   return (
-    <IonModal isOpen={abierto} className="dialogo-foto" onDidDismiss={alCerrar}>
+    <IonModal
+      isOpen={abierto}
+      className="dialogo-foto"
+      aria-label="Fotografía ampliada"
+      onDidDismiss={alCerrar}
+    >
       <div className="dialogo-foto-caja" data-testid="foto-ampliada">
-        <Imagen src={foto} style={cubrir} />
+        <Imagen src={foto} style={cubrir} alt="Fotografía de la credencial" />
       </div>
     </IonModal>
   );
@@ -255,6 +234,8 @@ function CredencialTarjeta(entradas: EntradasCredencial) {
   const fondoFrontal = useUrlBytes(entradas.fondoFrontal);
   const fondoReverso = useUrlBytes(entradas.fondoReverso);
 
+  // The flip button lies under the faces, which let the pointer through to it everywhere but
+  // on the photo: the photo is a button of its own, and buttons do not nest.
   return (
     <>
       <div
@@ -262,11 +243,14 @@ function CredencialTarjeta(entradas: EntradasCredencial) {
         className="credencial"
         data-tipo={entradas.tipo}
         data-lado={girada ? 'reverso' : 'frontal'}
-        role="button"
-        aria-label="Credencial"
         style={{ height: ALTO_CARA * escala }}
-        onClick={() => setGirada((g) => !g)}
       >
+        <button
+          type="button"
+          className="credencial-girar"
+          aria-label="Girar credencial"
+          onClick={() => setGirada((g) => !g)}
+        />
         <div
           className="credencial-lienzo"
           style={{
@@ -285,6 +269,7 @@ function CredencialTarjeta(entradas: EntradasCredencial) {
             <Cara
               lado="frontal"
               elementos={frontal(entradas)}
+              oculta={girada}
               fondo={fondoFrontal}
               foto={foto}
               entradas={entradas}
@@ -293,6 +278,7 @@ function CredencialTarjeta(entradas: EntradasCredencial) {
             <Cara
               lado="reverso"
               elementos={reverso(entradas)}
+              oculta={!girada}
               fondo={fondoReverso}
               entradas={entradas}
               alTocarFoto={() => undefined}

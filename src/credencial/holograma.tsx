@@ -1,9 +1,9 @@
 // The holographic seal: the sheen image cut to a circle with the gradient painted only over
 // its opaque pixels (a mask of the same image), sliding as the device tilts, and the seal on top.
+// The tilt comes from whoever draws the card; without it the sheen stays still.
 
 import { useEffect, useId, useRef } from 'react';
-import { adaptadores } from '../plataforma/adaptadores';
-import type { Gradiente } from './tipos';
+import type { EscucharInclinacion, Gradiente } from './tipos';
 
 const GRAVEDAD = 9.81;
 
@@ -24,20 +24,27 @@ interface PropsBrillo {
   gradiente: Gradiente;
   opacidad: number;
   diametro: number;
+  escucharInclinacion?: EscucharInclinacion;
 }
 
-export function Brillo({ imagen, gradiente, opacidad, diametro }: PropsBrillo) {
+export function Brillo({
+  imagen,
+  gradiente,
+  opacidad,
+  diametro,
+  escucharInclinacion,
+}: PropsBrillo) {
   const id = useId().replace(/:/g, '');
   const capa = useRef<SVGSVGElement>(null);
 
   useEffect(
     () =>
-      adaptadores().movimiento.escuchar(({ x, y }) => {
+      escucharInclinacion?.(({ x, y }) => {
         const { dx, dy } = desplazamientoInclinacion(x, y);
         if (capa.current)
           capa.current.style.transform = `translate(${dx * diametro}px, ${dy * diametro}px)`;
       }),
-    [diametro],
+    [escucharInclinacion, diametro],
   );
 
   const mascara = `url("${imagen}")`;
@@ -47,6 +54,7 @@ export function Brillo({ imagen, gradiente, opacidad, diametro }: PropsBrillo) {
   return (
     <div
       className="credencial-brillo"
+      aria-hidden="true"
       style={{
         position: 'absolute',
         inset: 0,
@@ -73,7 +81,7 @@ export function Brillo({ imagen, gradiente, opacidad, diametro }: PropsBrillo) {
           top: -d,
           transition: 'transform 150ms ease',
         }}
-        aria-hidden
+        aria-hidden="true"
       >
         <defs>
           {/* From the top-left corner to the alignment (0.8, 1.0): 90 % across, full height. */}

@@ -1,12 +1,11 @@
-// A card text in its box: at its size, or for front texts shrinking in whole steps down to
-// the minimum; what still does not fit in its lines ends with an ellipsis.
+// A card text in its own box: at its size, or for front texts shrinking in whole steps down
+// to the minimum; what still does not fit in its lines is cut and ends with an ellipsis.
+// The cut is part of the text drawn, so nothing ever runs past the box.
 
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import type { Tramo } from './caras';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { ALTO_LINEA, altoTexto, type Tramo } from './caras';
 
-// One line per size unit: the faces stack their rows on that pitch (five address lines of
-// 9.375 end where the telephone row begins).
-export const ALTO_LINEA = 1;
+const ELIPSIS = '…';
 
 /** The sizes tried in order: the base raised to the minimum, then one unit less each step. */
 export function tamanosAProbar(base: number, minimo?: number): number[] {
@@ -19,78 +18,174 @@ export function tamanosAProbar(base: number, minimo?: number): number[] {
 }
 
 /**
- * Cuts a text with more hard line breaks than `lineas` after its last allowed line and ends
- * that line with an ellipsis; soft wrapping is clamped by the layout itself, which adds its own.
+ * The spans holding the first `corte` characters of the whole text followed by an
+ * ellipsis (in the colour of the span it falls in), or all of it when `corte` is absent.
  */
-export function recortarLineas(texto: string, lineas: number): string {
-  const partes = texto.split('\n');
-  if (partes.length <= lineas) return texto;
-  return partes.slice(0, lineas).join('\n') + '…';
+export function recortarTramos(tramos: readonly Tramo[], corte?: number): Tramo[] {
+  if (corte === undefined) return [...tramos];
+  const salida: Tramo[] = [];
+  let resto = corte;
+  for (const t of tramos) {
+    const letras = Array.from(t.texto);
+    if (resto >= letras.length) {
+      salida.push(t);
+      resto -= letras.length;
+      continue;
+    }
+    salida.push({ ...t, texto: letras.slice(0, resto).join('') });
+    break;
+  }
+  // The ellipsis follows the last visible letter, never a space or a line break.
+  for (let i = salida.length - 1; i >= 0; i--) {
+    const t = salida[i]!;
+    const limpio = t.texto.replace(/\s+$/u, '');
+    salida[i] = { ...t, texto: limpio };
+    if (limpio !== '' || i === 0) {
+      salida[i] = { ...t, texto: limpio + ELIPSIS };
+      return salida.slice(0, i + 1);
+    }
+  }
+  return salida;
+}
+
+const largo = (tramos: readonly Tramo[]) =>
+  tramos.reduce((n, t) => n + Array.from(t.texto).length, 0);
+
+interface Ajuste {
+  tamano: number;
+  corte?: number;
+}
+
+/** Spans in `el`, sized relative to the element's size `base`. */
+function llenar(el: HTMLElement, tramos: readonly Tramo[], base: number) {
+  el.replaceChildren(
+    ...tramos.map((t) => {
+      const s = document.createElement('span');
+      s.style.fontWeight = String(t.peso);
+      if (t.tamano !== undefined) s.style.fontSize = `${t.tamano / base}em`;
+      s.textContent = t.texto;
+      return s;
+    }),
+  );
+}
+
+/**
+ * The largest size at which the text fits its lines, else the longest cut that fits at the
+ * smallest size. Measured on a scratch copy outside the card's scaling, in card units.
+ */
+function ajustar(el: HTMLElement, e: Props, tamanos: number[]): Ajuste {
+  const prueba = document.createElement('div');
+  const estilo = getComputedStyle(el);
+  prueba.style.cssText =
+    'position:absolute;left:-10000px;top:0;visibility:hidden;pointer-events:none;' +
+    'white-space:pre-line;overflow-wrap:anywhere;';
+  prueba.style.fontFamily = estilo.fontFamily;
+  prueba.style.lineHeight = String(ALTO_LINEA);
+  // The layout width, which the card's scaling does not change.
+  prueba.style.width = `${el.clientWidth}px`;
+  document.body.appendChild(prueba);
+  try {
+    const alto = altoTexto(e);
+    const cabe = (tamano: number, tramos: readonly Tramo[]) => {
+      prueba.style.fontSize = `${tamano}px`;
+      llenar(prueba, tramos, e.tamano);
+      // The box holds its lines at the starting size; a smaller size allows as many lines.
+      const limite = (alto * tamano) / (tamanos[0] ?? tamano);
+      // Layout rounds line heights to a fraction of a pixel: half a unit is far below a line.
+      return prueba.getBoundingClientRect().height <= limite + 0.5;
+    };
+    for (const t of tamanos) if (cabe(t, e.tramos)) return { tamano: t };
+    const menor = tamanos[tamanos.length - 1] ?? e.tamano;
+    // The longest prefix that fits with its ellipsis: fitting only gets harder as it grows.
+    let dentro = 0;
+    let fuera = largo(e.tramos);
+    while (fuera - dentro > 1) {
+      const medio = Math.floor((dentro + fuera) / 2);
+      if (cabe(menor, recortarTramos(e.tramos, medio))) dentro = medio;
+      else fuera = medio;
+    }
+    return { tamano: menor, corte: dentro };
+  } finally {
+    prueba.remove();
+  }
 }
 
 interface Props {
+  /** Identifies the text in tests and screenshots. */
   nombre: string;
   tramos: Tramo[];
   tamano: number;
   minimo?: number;
   lineas: number;
-  style: CSSProperties;
+  alinear?: 'derecha';
+  /** Placement and size (the card gives each text its own box); it fits its lines either way. */
+  style?: CSSProperties;
 }
 
-function cabe(el: HTMLElement, lineas: number): boolean {
-  return lineas === 1
-    ? el.scrollWidth <= el.clientWidth + 0.5
-    : el.scrollHeight <= el.clientHeight + 0.5;
-}
-
-export function TextoAjustable({ nombre, tramos, tamano, minimo, lineas, style }: Props) {
+export function TextoAjustable(props: Props) {
+  const { nombre, tramos, tamano: base, minimo, lineas, alinear, style } = props;
   const ref = useRef<HTMLDivElement>(null);
-  const tamanos = tamanosAProbar(tamano, minimo);
-  const clave = tramos.map((t) => t.texto).join('\u0000') + '|' + tamanos.join(',');
+  const tamanos = tamanosAProbar(base, minimo);
+  const clave = JSON.stringify([tramos, tamanos, lineas, style?.width]);
+  const [ajuste, setAjuste] = useState<Ajuste & { clave: string }>();
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || tamanos.length < 2) return;
-    for (const t of tamanos) {
-      el.style.fontSize = `${t}px`;
-      if (cabe(el, lineas)) break;
-    }
-    // `clave` covers the texts and sizes; the arrays themselves are new at every redraw.
+    if (!el) return;
+    let vigente = true;
+    let ancho = 0;
+    // A text laid out with no width yet (on a page not shown) is measured once it has one.
+    const medir = (siempre: boolean) => {
+      if (!vigente || el.clientWidth === 0 || (!siempre && el.clientWidth === ancho)) return;
+      ancho = el.clientWidth;
+      setAjuste({ ...ajustar(el, props, tamanos), clave });
+    };
+    medir(true);
+    // Web fonts that arrive later change the measures.
+    void document.fonts?.ready.then(() => medir(true));
+    const observador =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => medir(false));
+    observador?.observe(el);
+    return () => {
+      vigente = false;
+      observador?.disconnect();
+    };
+    // `clave` covers every input of the measure; the objects themselves are new at each redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [clave, lineas]);
+  }, [clave]);
 
-  const lineaUnica: CSSProperties = { whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
-  const variasLineas: CSSProperties = {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lineas,
-    overflowWrap: 'anywhere',
-    whiteSpace: 'pre-line',
-  };
+  const actual = ajuste?.clave === clave ? ajuste : undefined;
+  const tamano = actual?.tamano ?? tamanos[0] ?? base;
   return (
     <div
       ref={ref}
       className="credencial-texto"
       data-elemento={nombre}
+      data-lineas={lineas}
       style={{
-        position: 'absolute',
         overflow: 'hidden',
-        fontSize: `${tamanos[0]}px`,
+        fontSize: `${tamano}px`,
         lineHeight: ALTO_LINEA,
-        ...(lineas === 1 ? lineaUnica : variasLineas),
+        whiteSpace: 'pre-line',
+        overflowWrap: 'anywhere',
+        textAlign: alinear === 'derecha' ? 'right' : 'left',
+        // The cut above already fits the lines; the clamp only states them to the layout.
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: lineas,
         ...style,
       }}
     >
-      {tramos.map((t, i) => (
+      {recortarTramos(tramos, actual?.corte).map((t, i) => (
         <span
           key={i}
           style={{
             color: t.color,
             fontWeight: t.peso,
-            fontSize: t.tamano === undefined ? undefined : `${t.tamano / tamano}em`,
+            fontSize: t.tamano === undefined ? undefined : `${t.tamano / base}em`,
           }}
         >
-          {tramos.length === 1 ? recortarLineas(t.texto, lineas) : t.texto}
+          {t.texto}
         </span>
       ))}
     </div>

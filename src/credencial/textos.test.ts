@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { partesWeb } from './caras';
 import { emailParte1, emailParte2, fechaVigencia, textoMayusculas, vigencia } from './textos';
-import { recortarLineas, tamanosAProbar } from './texto_ajustable';
+import { recortarTramos, tamanosAProbar } from './texto_ajustable';
 
 describe('card text rules', () => {
   it.each([
@@ -55,14 +55,38 @@ describe('card text rules', () => {
   });
 });
 
-describe('hard line breaks beyond the allowed lines', () => {
+describe('fitting a text in its box', () => {
+  const tramo = (texto: string, color = 'blanco') => ({ texto, color, peso: 700 });
+  const textos = (ts: { texto: string; color: string }[]) => ts.map((t) => [t.texto, t.color]);
+
   it.each([
-    ['a\nb\nc\nd\ne\nf', 5, 'a\nb\nc\nd\ne…'],
-    ['a\nb\nc\nd\ne', 5, 'a\nb\nc\nd\ne'],
-    ['una sola línea', 1, 'una sola línea'],
-    ['dos\nlíneas', 1, 'dos…'],
-  ])('%j in %i lines → %j', (texto, lineas, salida) => {
-    expect(recortarLineas(texto, lineas)).toBe(salida);
+    ['a cut inside one span', [tramo('MARÍA GUADALUPE')], 8, [['MARÍA GU…', 'blanco']]],
+    ['no cut', [tramo('ANA')], undefined, [['ANA', 'blanco']]],
+    ['a cut at a space drops it', [tramo('ANA SOFÍA')], 4, [['ANA…', 'blanco']]],
+    [
+      'a cut at a line break drops it',
+      [tramo('a\nb\nc\nd\ne\nf')],
+      10,
+      [['a\nb\nc\nd\ne…', 'blanco']],
+    ],
+    [
+      'a cut in the second span keeps the first whole',
+      [tramo('ana.lopez'), tramo('@kesh.example', 'acento')],
+      12,
+      [
+        ['ana.lopez', 'blanco'],
+        ['@ke…', 'acento'],
+      ],
+    ],
+    [
+      'a cut right after the first span puts the ellipsis there',
+      [tramo('CAMPUS '), tramo('PONIENTE', 'negro')],
+      7,
+      [['CAMPUS…', 'blanco']],
+    ],
+    ['nothing left but the ellipsis', [tramo('X')], 0, [['…', 'blanco']]],
+  ])('%s', (_caso, tramos, corte, esperado) => {
+    expect(textos(recortarTramos(tramos, corte))).toEqual(esperado);
   });
 
   it.each([

@@ -5,11 +5,33 @@ export interface Gradiente {
   colores: readonly string[];
 }
 
-export type TipoCredencial = 'VANTOR PLUS' | 'Mi Sorvane' | 'IVRA Pass' | 'Acceso KESH';
+/** The face layouts: Vantor's (shared by Sorvane), KESH's and IVRA's. */
+export type Disposicion = 'vantor' | 'kesh' | 'ivra';
+
+/** The colours a layout takes from its brand (CSS colours). */
+export interface EstiloCara {
+  /** Labels and highlights. */
+  acento: string;
+  /** Front values. */
+  valor: string;
+  /** Opacity of the holographic sheen. */
+  opacidad: number;
+}
+
+export interface Aceleracion {
+  x: number;
+  y: number;
+}
+
+/** Starts reporting the device's tilt to `alMedir`; the result stops it. */
+export type EscucharInclinacion = (alMedir: (a: Aceleracion) => void) => () => void;
 
 export interface EntradasCredencial {
-  /** Selects the layout; an unknown name draws empty faces. */
+  /** The card type's name ("VANTOR PLUS", …). */
   tipo: string;
+  /** Which faces the card draws. */
+  disposicion: Disposicion;
+  estilo: EstiloCara;
   /** Encoded images; one zero byte (or bytes that do not decode) leave the area empty. */
   foto: Uint8Array;
   fondoFrontal: Uint8Array;
@@ -35,4 +57,6 @@ export interface EntradasCredencial {
   email?: string;
   /** Web address printed on the back of the layouts that show one. */
   web?: string;
+  /** The tilt that slides the seal's sheen; without it the sheen stays still. */
+  escucharInclinacion?: EscucharInclinacion;
 }

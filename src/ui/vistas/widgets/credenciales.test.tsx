@@ -1,6 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ajustesMarca } from '../../../configuracion/ajustes';
+import {
+  credencialMarca,
+  textosMarca,
+  type NombreMarca,
+} from '../../../configuracion/tabla_marcas';
+import { css } from '../../../flavors';
 import type { ModeloUsuario } from '../../../modelos/modelo_usuario';
-import { camposCredencial } from './credenciales';
+import { prepararEntorno } from '../../../pruebas/entorno';
+import { MovimientoMemoria } from '../../../pruebas/falsos/movimiento';
+import { camposCredencial, credenciales } from './credenciales';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const registro: ModeloUsuario = {
   data: {
@@ -23,6 +36,7 @@ const comunes = {
   fechaVigencia: 'diciembre de 2024',
 };
 
+// The labels and record fields of each layout.
 const vantor = {
   llaveFrontal1: 'Puesto:',
   valorFrontal1: 'Licenciatura',
@@ -46,26 +60,35 @@ const persona = {
   llaveFrontal4: undefined,
   valorFrontal4: undefined,
   email: undefined,
+  web: undefined,
 };
 
+const porDisposicion = {
+  vantor,
+  kesh: { ...persona, llaveReverso1: '' },
+  ivra: { ...persona, llaveReverso1: 'CAMPUS' },
+};
+
+const marcas: NombreMarca[] = ['sorvane', 'vantor', 'kesh', 'ivra'];
+
 describe('Credenciales: the card inputs of each brand', () => {
-  it.each([
-    ['Vantor', 'VANTOR PLUS', ['#00A994', '#5B0060', '#002D5D'], vantor],
-    ['Sorvane Code', 'Mi Sorvane', ['#A30076', '#999999', '#000000'], vantor],
-    [
-      'IVRA',
-      'IVRA Pass',
-      ['#2B897E', '#FFFFFF', '#2B897E'],
-      { ...persona, llaveReverso1: 'CAMPUS' },
-    ],
-    ['KESH', 'Acceso KESH', ['#FF841F', '#171191', '#F56E00'], { ...persona, llaveReverso1: '' }],
-  ])('%s → %s', (nombre, tipo, colores, propios) => {
-    const c = camposCredencial(nombre, registro, 'www.marca.example', 'assets/x/img/');
-    expect(c).toMatchObject({ tipo, gradiente: { colores }, ...comunes });
+  it.each(marcas)('%s: the card of its table row, found by its display name', (marca) => {
+    const fila = credencialMarca[marca];
+    const carpeta = textosMarca[marca].carpetaImagenes;
+    const c = camposCredencial(textosMarca[marca].nombreMarca, registro);
+    expect(c).toMatchObject({
+      tipo: fila.tipo,
+      disposicion: fila.disposicion,
+      gradiente: { colores: fila.gradiente.map(css) },
+      estilo: { acento: css(fila.acento), valor: css(fila.valor), opacidad: fila.opacidadBrillo },
+      imagenFondoHolograma: carpeta + 'img-credencial-fondo-holograma.png',
+      imagenHolograma: carpeta + 'img-credencial-holograma.png',
+      ...comunes,
+    });
+    const propios = porDisposicion[fila.disposicion];
     for (const [k, v] of Object.entries(propios))
       expect(c?.[k as keyof typeof c], k).toStrictEqual(v);
-    expect(c?.imagenFondoHolograma).toBe('assets/x/img/img-credencial-fondo-holograma.png');
-    expect(c?.imagenHolograma).toBe('assets/x/img/img-credencial-holograma.png');
+    if (fila.disposicion === 'vantor') expect(c?.web).toBe(ajustesMarca[marca].webCredencial);
   });
 
   it.each([
@@ -85,7 +108,47 @@ describe('Credenciales: the card inputs of each brand', () => {
     expect(camposCredencial('Vantor', u)?.fechaVigencia).toBe('');
   });
 
-  it('a name that is none of the four brands has no card', () => {
-    expect(camposCredencial('Otra', registro)).toBeUndefined();
+  it.each(['Otra', '', 'vantor', 'sinMarca'])('%j names no brand: no card', (nombre) => {
+    expect(camposCredencial(nombre, registro)).toBeUndefined();
+  });
+});
+
+describe('Credenciales.tipoCredencial', () => {
+  let raiz: Root;
+  let div: HTMLDivElement;
+  const bytes = new Uint8Array(1);
+
+  beforeEach(async () => {
+    const e = await prepararEntorno();
+    e.preferencias.escribir('usuario', JSON.stringify(registro));
+    div = document.createElement('div');
+    document.body.appendChild(div);
+    raiz = createRoot(div);
+  });
+  afterEach(() => {
+    act(() => raiz.unmount());
+    div.remove();
+  });
+
+  it('draws an empty 0×0 box for a name that is no brand', () => {
+    act(() => raiz.render(credenciales.tipoCredencial('Otra', bytes, bytes, bytes)));
+    const caja = div.querySelector<HTMLElement>('.credencial-vacia');
+    expect([caja?.style.width, caja?.style.height]).toEqual(['0px', '0px']);
+    expect(div.querySelector('.credencial')).toBeNull();
+    expect(credenciales.usuario?.data?.id).toBe(41);
+  });
+
+  it("draws the brand's card from the stored record and hands it the tilt", () => {
+    const movimiento = new MovimientoMemoria();
+    const escuchar = movimiento.escuchar.bind(movimiento);
+    act(() => raiz.render(credenciales.tipoCredencial('IVRA', bytes, bytes, bytes, escuchar)));
+    expect(div.querySelector('.credencial')?.getAttribute('data-tipo')).toBe(
+      credencialMarca.ivra.tipo,
+    );
+    expect(div.querySelector('[data-elemento="valorFrontal1"]')?.textContent).toBe('MARÍA NÚÑEZ');
+    expect(movimiento.oyentesActivos).toBe(1);
+    act(() => raiz.unmount());
+    expect(movimiento.oyentesActivos).toBe(0);
+    raiz = createRoot(div);
   });
 });
