@@ -9,8 +9,8 @@ import type {
   EscucharInclinacion,
 } from '../../../credencial/tipos';
 import { credencialDeNombre, css } from '../../../flavors';
-import { usuarioDeTexto, type Data, type ModeloUsuario } from '../../../modelos/modelo_usuario';
-import { preferencias } from '../../../plataforma/preferencias';
+import type { Data, ModeloUsuario } from '../../../modelos/modelo_usuario';
+import { sesion } from '../../servicios/sesion';
 
 type Campos = Omit<
   EntradasCredencial,
@@ -79,7 +79,7 @@ export class Credenciales {
     fondoReverso: Uint8Array,
     escucharInclinacion?: EscucharInclinacion,
   ): ReactElement {
-    this.usuario = usuarioDeTexto(preferencias().leer('usuario'));
+    this.usuario = sesion.usuario;
     const campos = camposCredencial(nombreMarca, this.usuario);
     if (!campos) return <div className="credencial-vacia" style={{ width: 0, height: 0 }} />;
     return (
