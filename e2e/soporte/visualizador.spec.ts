@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../prueba';
 import { esperarTitulo, paginaVisible, servidor } from '../ayudas';
 import { urlServidor } from '../puertos';
 import { abrirOpciones, deslizar, esperarContador, opcion } from './ayudas_soporte';
