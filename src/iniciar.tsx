@@ -3,7 +3,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { establecerAdaptadores, type Adaptadores } from './plataforma/adaptadores';
+import type { Adaptadores } from './plataforma/adaptadores';
 import { seguirBrillo } from './plataforma/brillo';
 import { camaras } from './plataforma/camaras/lista';
 import { establecerPreferencias, Preferencias } from './plataforma/preferencias';
@@ -25,7 +25,6 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
     // 1. The user-interface engine.
     setupIonicReact();
     seguirBrillo();
-    establecerAdaptadores(a);
     // 2. Cameras.
     camaras.splice(0, camaras.length, ...(await a.camaras.listar()));
     // 3. The preference store.

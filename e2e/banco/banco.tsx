@@ -12,7 +12,6 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { establecerMarca, F, Flavor } from '../../src/flavors';
-import { establecerAdaptadores, adaptadoresPlataforma } from '../../src/plataforma/adaptadores';
 import { seguirBrillo } from '../../src/plataforma/brillo';
 import { ServicioColor } from '../../src/ui/servicios/servicio_color';
 import { aplicarTema } from '../../src/ui/servicios/tema';
@@ -29,7 +28,6 @@ import {
 establecerMarca(Flavor.kesh);
 setupIonicReact();
 seguirBrillo();
-establecerAdaptadores(adaptadoresPlataforma());
 aplicarTema(new ServicioColor().crearMaterialColor(F.colorPrimario));
 
 const estado = makeAutoObservable({ acciones: 0, salidas: 0 });

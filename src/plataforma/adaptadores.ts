@@ -90,14 +90,3 @@ export function adaptadoresPlataforma(): Adaptadores {
     iniciarFirebase,
   };
 }
-
-let actuales: Adaptadores | undefined;
-
-export function adaptadores(): Adaptadores {
-  if (!actuales) throw new Error('Los servicios de la plataforma no están listos');
-  return actuales;
-}
-
-export function establecerAdaptadores(a: Adaptadores): void {
-  actuales = a;
-}

@@ -1,7 +1,7 @@
 // Test doubles for the platform: in-memory adapters and a fresh preference store.
 
 import { reaction } from 'mobx';
-import { establecerAdaptadores, type Adaptadores } from '../plataforma/adaptadores';
+import type { Adaptadores } from '../plataforma/adaptadores';
 import { CacheArchivos } from '../plataforma/cache_documentos/cache_documentos';
 import { AlmacenCacheMemoria } from '../plataforma/cache_documentos/memoria';
 import { establecerPreferencias, Preferencias } from '../plataforma/preferencias';
@@ -40,7 +40,6 @@ export function adaptadoresMemoria() {
 /** Installs in-memory adapters and an open, empty preference store. */
 export async function prepararEntorno() {
   const a = adaptadoresMemoria();
-  establecerAdaptadores(a);
   const p = await Preferencias.abrir(a.almacen);
   establecerPreferencias(p);
   return { ...a, preferencias: p };
