@@ -104,9 +104,8 @@ function lienzo(ancho: number, alto: number): Lienzo {
 }
 
 function png(c: Lienzo): Promise<Blob> {
-  if (typeof OffscreenCanvas !== 'undefined' && c instanceof OffscreenCanvas)
-    return c.convertToBlob({ type: 'image/png' });
-  return new Promise((resolver, rechazar) =>
+  if (!('toBlob' in c)) return c.convertToBlob({ type: 'image/png' });
+  return new Promise<Blob>((resolver, rechazar) =>
     c.toBlob(
       (b) => (b ? resolver(b) : rechazar(new Error('El lienzo no dio un PNG'))),
       'image/png',
