@@ -31,6 +31,9 @@ import type { Movimiento } from './movimiento/movimiento';
 import { movimientoWeb } from './movimiento/web';
 import { esNativo, nombrePlataforma, type NombrePlataforma } from './plataforma';
 import { CLAVES_SECRETAS } from './preferencias';
+import { selectorImagenCapacitor } from './selector_imagen/capacitor';
+import type { SelectorImagen } from './selector_imagen/selector_imagen';
+import { selectorImagenWeb } from './selector_imagen/web';
 import { ubicacionCapacitor } from './ubicacion/capacitor';
 import type { Ubicacion } from './ubicacion/ubicacion';
 import { ubicacionWeb } from './ubicacion/web';
@@ -48,6 +51,8 @@ export interface Adaptadores {
   insignia: Insignia;
   identidad: Identidad;
   movimiento: Movimiento;
+  /** The picture picker: gallery or rear camera. */
+  selectorImagen: SelectorImagen;
   cacheDocumentos: CacheDocumentos;
   iniciarFirebase(): Promise<unknown>;
 }
@@ -78,6 +83,7 @@ export function adaptadoresPlataforma(): Adaptadores {
         : (await import('./identidad/web')).identidadWeb,
     ),
     movimiento: nativo ? movimientoCapacitor : movimientoWeb,
+    selectorImagen: nativo ? selectorImagenCapacitor : selectorImagenWeb,
     // The caching policy is the same everywhere; only where the copies live differs.
     cacheDocumentos: new CacheArchivos(
       nativo

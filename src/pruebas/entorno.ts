@@ -15,6 +15,7 @@ import { InsigniaMemoria } from './falsos/insignia';
 import { LanzadorMemoria } from './falsos/lanzador';
 import { MensajeriaMemoria } from './falsos/mensajeria';
 import { MovimientoMemoria } from './falsos/movimiento';
+import { SelectorImagenMemoria } from './falsos/selector_imagen';
 import { UbicacionMemoria } from './falsos/ubicacion';
 import { tamanoCuerpo, XhrFalso } from './xhr_falso';
 
@@ -31,6 +32,7 @@ export function adaptadoresMemoria() {
     insignia: new InsigniaMemoria(),
     identidad: new IdentidadMemoria(),
     movimiento: new MovimientoMemoria(),
+    selectorImagen: new SelectorImagenMemoria(),
     // The real caching policy over copies kept in memory.
     cacheDocumentos: new CacheArchivos(new AlmacenCacheMemoria()),
     iniciarFirebase: async () => undefined,
