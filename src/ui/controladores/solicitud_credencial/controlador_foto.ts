@@ -1,0 +1,154 @@
+// What the two photo screens do: pick a picture from the gallery or the rear camera
+// (refusing at once a file that is no picture), drop it, and go on: to the request form
+// (AgregarFoto) or, after a slide to confirm, upload it (EnviarFoto). The photo itself
+// lives in the shared request controller.
+
+import { cameraOutline, imageOutline, personOutline, timeOutline } from 'ionicons/icons';
+import { action, makeObservable, observable } from 'mobx';
+import type {
+  FuenteImagen,
+  SelectorImagen,
+} from '../../../plataforma/selector_imagen/selector_imagen';
+import { SnackbarCreate, SnackbarDelete } from '../../servicios/avisos/avisos';
+import {
+  bottomSheetConfirm,
+  cerrarHojaConfirmacion,
+} from '../../servicios/avisos/hoja_confirmacion';
+import { exigirConexion } from '../../servicios/avisos/sin_conexion';
+import { prepararFoto } from '../../servicios/foto/preparar_foto';
+import { navegacion } from '../../servicios/navegacion';
+import { sesion } from '../../servicios/sesion';
+import type { ControladorInternet } from '../controlador_internet';
+import type { ControladorRefrescarSesion } from '../inicio_sesion/controlador_refrescar_sesion';
+import type { ControladorSolicitudCredencial } from './controlador_solicitud_credencial';
+
+export class ControladorFoto {
+  /** A picked file is being checked (decoded) before the preview takes it. */
+  revisando = false;
+
+  constructor(
+    private readonly selector: SelectorImagen,
+    readonly solicitud: ControladorSolicitudCredencial,
+  ) {
+    makeObservable<ControladorFoto, 'poner'>(this, { revisando: observable, poner: action });
+  }
+
+  private poner(revisando: boolean): void {
+    this.revisando = revisando;
+  }
+
+  /** Call it straight from the tap: a browser opens its file chooser only inside one. */
+  async elegir(fuente: FuenteImagen): Promise<void> {
+    const imagen = await this.selector.elegir(fuente);
+    if (fuente === 'galeria') console.debug(imagen ? 'Se agregó' : 'No se agrego nada');
+    if (!imagen) {
+      this.solicitud.NoEsImagenLibre();
+      return;
+    }
+    this.poner(true);
+    try {
+      // Prepared now, and kept for the sending: a file that is no picture goes back at once.
+      await prepararFoto(imagen.archivo);
+    } catch (error) {
+      console.debug('Imagen rechazada', error);
+      SnackbarDelete(
+        'Imagen no válida',
+        'Elige una fotografía en formato JPG o PNG.',
+        imageOutline,
+      );
+      this.solicitud.NoEsImagenLibre();
+      return;
+    } finally {
+      this.poner(false);
+    }
+    this.solicitud.obtenerImagen(imagen);
+    this.solicitud.SiEsImagenLibre();
+  }
+
+  /** The close button: the pick buttons come back (the controller keeps the last file). */
+  descartar(): void {
+    this.solicitud.NoEsImagenLibre();
+  }
+
+  /** AgregarFoto's check button: the next step, the request form. */
+  continuar(): void {
+    this.solicitud.aumentarPaso();
+    navegacion.abrir('/formulario_credencial');
+  }
+}
+
+/** EnviarFoto: the same picking, and the upload of the signed-in person's photo. */
+export class ControladorEnviarFoto extends ControladorFoto {
+  /** Share of the upload sent, from 0 to 1. */
+  progreso = 0;
+
+  constructor(
+    selector: SelectorImagen,
+    solicitud: ControladorSolicitudCredencial,
+    private readonly internet: ControladorInternet,
+    readonly sesionRemota: ControladorRefrescarSesion,
+  ) {
+    super(selector, solicitud);
+    makeObservable<ControladorEnviarFoto, 'avanzar'>(this, {
+      progreso: observable,
+      avanzar: action,
+    });
+  }
+
+  private avanzar(fraccion: number): void {
+    this.progreso = fraccion;
+  }
+
+  /** The upload runs, or the session refresh that follows a sent photo. */
+  get ocupado(): boolean {
+    return this.solicitud.cargando || this.sesionRemota.cargando;
+  }
+
+  /** The check button: without a connection the sheet does not even open. */
+  confirmar(): void {
+    if (
+      !exigirConexion(
+        this.internet.conectado,
+        'Se necesita una conexión a internet para iniciar sesión',
+        cameraOutline,
+      )
+    )
+      return;
+    bottomSheetConfirm(
+      '¿Estás seguro de enviar la fotografía?',
+      'Desliza para enviar',
+      () => void this.enviar(),
+    );
+  }
+
+  /** The slider's action. Sent: a fresh session, then the shell. Not sent: the photo stays. */
+  async enviar(): Promise<void> {
+    if (this.ocupado) return;
+    // The overlay shows the upload; a closed sheet cannot be slid a second time.
+    cerrarHojaConfirmacion();
+    this.avanzar(0);
+    await this.solicitud.enviarFoto(String(sesion.datos?.id ?? ''), (f) => this.avanzar(f));
+    if (this.solicitud.solicitudExitosa) {
+      await this.sesionRemota.refrescarSesion();
+      SnackbarCreate(
+        'Foto enviada correctamente',
+        'Nos pondremos en contacto contigo por medio del correo: ' +
+          (sesion.datos?.correo_electronico ?? ''),
+        personOutline,
+      );
+      navegacion.reemplazarTodo('/navegacion');
+    } else if (this.solicitud.tiempoAgotadoEnvio) {
+      SnackbarDelete(
+        'Tiempo agotado',
+        'Se terminó el tiempo de espera, vuelve a intentarlo.',
+        timeOutline,
+      );
+    } else {
+      SnackbarDelete(
+        'Error al enviar la foto',
+        'Verifica la información y vuelve a intentarlo',
+        cameraOutline,
+      );
+    }
+  }
+}
