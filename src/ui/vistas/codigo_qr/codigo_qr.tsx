@@ -1,16 +1,7 @@
 // The QR screen: a signed token valid for five minutes, drawn as a QR symbol, with its
 // countdown and a button for a new one.
 
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { css, F } from '../../../flavors';
@@ -19,6 +10,7 @@ import { ControladorCodigoQR } from '../../controladores/credencial/controlador_
 import { useArgumentosRuta } from '../../servicios/argumentos_ruta';
 import { esPatronLocalizador, matrizQR } from '../../servicios/servicio_qr';
 import { colores } from '../widgets/colores';
+import { BotonRegresar, PaginaConBarra } from '../widgets/pagina_con_barra';
 import '../../../estilos/credencial.css';
 
 const LADO = 360;
@@ -88,44 +80,38 @@ export const CodigoQR = observer(function CodigoQR() {
   }, [controlador]);
 
   return (
-    <IonPage className="pagina-codigo-qr">
-      <IonHeader>
-        <IonToolbar style={{ '--background': c.tarjeta, '--color': c.texto }}>
-          <IonButtons slot="start">
-            <IonBackButton text="" defaultHref="/navegacion" />
-          </IonButtons>
-          <IonTitle>Código QR</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={{ '--background': c.fondo, '--color': c.texto }}>
-        <div className="contenido-qr">
-          <div className="tarjeta tarjeta-qr" style={{ background: c.tarjeta, color: c.texto }}>
-            {controlador ? (
-              <>
-                <SimboloQR token={controlador.token} />
-                <div className="qr-segundos" data-testid="segundos-qr">
-                  {controlador.segundos}
-                </div>
-                <div className="qr-leyenda">Segundos restantes</div>
-              </>
-            ) : (
-              <p>No hay datos para generar el código.</p>
-            )}
-          </div>
-          <IonButton
-            expand="block"
-            className="boton-principal"
-            disabled={!controlador}
-            style={{
-              '--background': css(oscuro ? F.acentoOscuro : F.acentoClaro),
-              '--color': c.fondo,
-            }}
-            onClick={() => controlador?.volverAGenerar()}
-          >
-            VOLVER A GENERAR
-          </IonButton>
+    <PaginaConBarra
+      titulo="Código QR"
+      clase="pagina-codigo-qr"
+      inicio={<BotonRegresar defaultHref="/navegacion" />}
+    >
+      <div className="contenido-qr">
+        <div className="tarjeta tarjeta-qr" style={{ background: c.tarjeta, color: c.texto }}>
+          {controlador ? (
+            <>
+              <SimboloQR token={controlador.token} />
+              <div className="qr-segundos" data-testid="segundos-qr">
+                {controlador.segundos}
+              </div>
+              <div className="qr-leyenda">Segundos restantes</div>
+            </>
+          ) : (
+            <p>No hay datos para generar el código.</p>
+          )}
         </div>
-      </IonContent>
-    </IonPage>
+        <IonButton
+          expand="block"
+          className="boton-principal"
+          disabled={!controlador}
+          style={{
+            '--background': css(oscuro ? F.acentoOscuro : F.acentoClaro),
+            '--color': c.fondo,
+          }}
+          onClick={() => controlador?.volverAGenerar()}
+        >
+          VOLVER A GENERAR
+        </IonButton>
+      </div>
+    </PaginaConBarra>
   );
 });

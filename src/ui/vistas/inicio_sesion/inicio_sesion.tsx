@@ -32,6 +32,8 @@ export const InicioSesion = observer(function InicioSesion() {
   const fondo = css(oscuro ? F.fondoOscuro : F.fondoClaro);
   const texto = css(oscuro ? textoClaro : textoOscuro);
   const acento = css(oscuro ? F.acentoOscuro : F.acentoClaro);
+  // Error texts and borders that read on the mode's background (4.5:1 and more).
+  const error = oscuro ? '#f28b82' : '#b3261e';
   const logo = F.logoInicioSesion(oscuro);
 
   const iniciar = (e: FormEvent) => {
@@ -50,7 +52,7 @@ export const InicioSesion = observer(function InicioSesion() {
   return (
     <IonPage
       className="inicio-sesion"
-      style={{ '--texto': texto, '--acento': acento, '--fondo': fondo }}
+      style={{ '--texto': texto, '--acento': acento, '--fondo': fondo, '--error': error }}
     >
       <IonContent style={{ '--background': fondo, '--color': texto }}>
         <div className={tableta ? 'inicio-sesion-cuerpo tableta' : 'inicio-sesion-cuerpo'}>
@@ -86,7 +88,7 @@ export const InicioSesion = observer(function InicioSesion() {
                   aria-label={c.ocultarContrasena ? 'Mostrar contraseña' : 'Ocultar contraseña'}
                   onClick={() => c.cambioOultarContrasena()}
                 >
-                  <IonIcon icon={c.ocultarContrasena ? eye : eyeOutline} />
+                  <IonIcon icon={c.ocultarContrasena ? eye : eyeOutline} aria-hidden="true" />
                 </button>
               </span>
               {errores.contrasena && <span className="campo-error">{errores.contrasena}</span>}
@@ -110,7 +112,7 @@ export const InicioSesion = observer(function InicioSesion() {
             className="enlace-soporte"
             onClick={() => navegacion.abrir('/opciones_soporte')}
           >
-            <IonIcon icon={helpCircleOutline} /> Soporte
+            <IonIcon icon={helpCircleOutline} aria-hidden="true" /> Soporte
           </button>
           <div className="inicio-sesion-pie">
             <p>Conéctate también con</p>
@@ -120,7 +122,7 @@ export const InicioSesion = observer(function InicioSesion() {
                 aria-label="Iniciar sesión con Google"
                 onClick={() => void completarIntento(internet.conectado, c, () => c.loginGoogle())}
               >
-                <IonIcon icon={logoGoogle} />
+                <IonIcon icon={logoGoogle} aria-hidden="true" />
               </button>
               <button
                 type="button"
@@ -129,7 +131,7 @@ export const InicioSesion = observer(function InicioSesion() {
                   void completarIntento(internet.conectado, c, () => c.loginMicrosoft())
                 }
               >
-                <IonIcon icon={logoMicrosoft} />
+                <IonIcon icon={logoMicrosoft} aria-hidden="true" />
               </button>
             </div>
             <p className="version">{F.versionTienda}</p>

@@ -1,11 +1,10 @@
 // Behind the bell: a fixed welcome card. The unread count is reset by the home screen.
 
-import { IonBackButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { esModoOscuro } from '../../../plataforma/brillo';
 import { Tarjeta } from '../inicio/piezas';
 import { colores } from '../widgets/colores';
-import { PaginaConBarra } from '../widgets/pagina_con_barra';
+import { BotonRegresar, PaginaConBarra } from '../widgets/pagina_con_barra';
 import { useEsTableta } from '../widgets/tableta';
 import '../../../estilos/credencial.css';
 
@@ -16,7 +15,7 @@ export const Notificaciones = observer(function Notificaciones() {
     <PaginaConBarra
       titulo="Notificaciones"
       clase="pagina-notificaciones"
-      inicio={<IonBackButton text="" defaultHref="/navegacion" />}
+      inicio={<BotonRegresar defaultHref="/navegacion" />}
     >
       <div className={'contenido-centrado' + (tableta ? ' tableta' : '')}>
         <Tarjeta c={c} className="tarjeta-bienvenida">

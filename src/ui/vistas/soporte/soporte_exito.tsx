@@ -18,12 +18,18 @@ export const SoporteExito = observer(function SoporteExito() {
       paginaRef={pagina}
       inicio={
         <IonButton aria-label="Cerrar" onClick={salirDeSoporteExito}>
-          <IonIcon slot="icon-only" icon={close} />
+          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
         </IonButton>
       }
     >
       <div className="soporte-exito">
-        <IonIcon icon={checkmarkCircle} className="icono-exito" style={{ color: c.acento }} />
+        {/* The title already says it went well: the tick only decorates. */}
+        <IonIcon
+          icon={checkmarkCircle}
+          className="icono-exito"
+          style={{ color: c.acento }}
+          aria-hidden="true"
+        />
         <p>
           {
             'Tu caso ha sido enviado y se encuentra en proceso de revisión, una vez que termine dicho proceso nos pondremos en contacto contigo por medio del correo donde nos contactaste.\n'

@@ -12,6 +12,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, Ref } from 'react';
 import { colores } from './colores';
+import '../../../estilos/soporte.css';
 
 interface Props {
   titulo: string;
@@ -24,13 +25,22 @@ interface Props {
   children: ReactNode;
 }
 
+/** The back arrow of a stacked page; Ionic hands its label to the inner button. */
+export function BotonRegresar({ defaultHref }: { defaultHref?: string }) {
+  return <IonBackButton text="" aria-label="Regresar" defaultHref={defaultHref} />;
+}
+
 export const PaginaConBarra = observer(function PaginaConBarra(p: Props) {
   const c = colores();
   return (
-    <IonPage ref={p.paginaRef} className={p.clase}>
+    <IonPage
+      ref={p.paginaRef}
+      className={'pagina-con-barra' + (p.clase ? ' ' + p.clase : '')}
+      style={{ '--foco': c.texto }}
+    >
       <IonHeader>
         <IonToolbar style={{ '--background': c.tarjeta, '--color': c.texto }}>
-          <IonButtons slot="start">{p.inicio ?? <IonBackButton text="" />}</IonButtons>
+          <IonButtons slot="start">{p.inicio ?? <BotonRegresar />}</IonButtons>
           <IonTitle>{p.titulo}</IonTitle>
           {p.fin && <IonButtons slot="end">{p.fin}</IonButtons>}
         </IonToolbar>
