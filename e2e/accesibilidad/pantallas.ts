@@ -1,0 +1,187 @@
+// Every screen of the app and the way to reach it from a fresh start, for the accessibility
+// checks and the screenshots. Each way ends once the screen is drawn and still.
+
+import { expect, type Page } from '@playwright/test';
+import { abrir, animacionesEnCurso, esperarTitulo, paginaVisible, servidor } from '../ayudas';
+import { abrirConSesion } from '../credencial/sesion';
+import type { Modo } from '../puertos';
+import { abrirOpciones, escribir, espiarLanzador, opcion } from '../soporte/ayudas_soporte';
+
+export type NombrePantalla =
+  | 'inicio de sesión'
+  | 'opciones de soporte'
+  | 'soporte sin sesión'
+  | 'soporte exitoso'
+  | 'visualizador PDF'
+  | 'inicio activo'
+  | 'inicio docente'
+  | 'inicio foto en revisión'
+  | 'inicio sin foto'
+  | 'ajustes'
+  | 'código QR'
+  | 'notificaciones'
+  | 'soporte con sesión'
+  | 'hoja cerrar sesión'
+  | 'diálogo sesión vencida'
+  | 'página pendiente';
+
+export interface Pantalla {
+  nombre: NombrePantalla;
+  /** Opens the build of `modo` and goes to the screen. */
+  abrir(page: Page, modo: Modo): Promise<void>;
+}
+
+const inicio = (page: Page) => page.locator('.ion-page.pagina-inicio');
+const tabAjustes = (page: Page) => page.locator('ion-tab-button[tab="ajustes"]');
+const ajustes = (page: Page) => page.locator('.ion-page.pagina-ajustes');
+
+/** Signed in as the brand's `cuenta` ("activo", "docente"…), on the home tab. */
+async function abrirInicio(page: Page, modo: Modo, cuenta: string, muestra: string) {
+  // The guard only lets the shell's stored statuses in; the home follows the record.
+  await abrirConSesion(page, modo, `${modo}.${cuenta}`, { estatus: 'ACTIVO' });
+  await expect(inicio(page).getByText(muestra).first()).toBeVisible();
+}
+
+async function abrirAjustes(page: Page, modo: Modo) {
+  await abrirInicio(page, modo, 'activo', 'Generar código QR');
+  await tabAjustes(page).click();
+  await expect(ajustes(page).getByText('Cerrar Sesion')).toBeVisible();
+}
+
+async function abrirSoporteSinSesion(page: Page, modo: Modo) {
+  await abrirOpciones(page, modo);
+  await opcion(page, 'Comunicarme con soporte').click();
+  await esperarTitulo(page, 'Soporte');
+}
+
+export const PANTALLAS: readonly Pantalla[] = [
+  {
+    nombre: 'inicio de sesión',
+    async abrir(page, modo) {
+      await abrir(page, modo);
+      await expect(page.locator('.inicio-sesion input[name="usuario"]')).toBeVisible();
+    },
+  },
+  { nombre: 'opciones de soporte', abrir: abrirOpciones },
+  { nombre: 'soporte sin sesión', abrir: abrirSoporteSinSesion },
+  {
+    nombre: 'soporte exitoso',
+    async abrir(page, modo) {
+      // The form hands a mail address to the system: recorded, never opened.
+      await espiarLanzador(page);
+      await abrirSoporteSinSesion(page, modo);
+      for (const [campo, texto] of [
+        ['Nombre Completo *', 'Ana Pérez'],
+        [modo === 'kesh' ? 'Plantel *' : 'Área *', 'Norte'],
+        ['Matrícula *', 'A0001'],
+        ['Asunto *', 'Acceso'],
+        ['Mensaje *', 'No puedo entrar'],
+      ] as const)
+        await escribir(page, campo, texto);
+      await paginaVisible(page).getByRole('button', { name: 'Enviar datos' }).click();
+      await esperarTitulo(page, 'Proceso exitoso');
+    },
+  },
+  {
+    nombre: 'visualizador PDF',
+    async abrir(page, modo) {
+      await abrirOpciones(page, modo);
+      await opcion(page, 'Ver tutorial').click();
+      await esperarTitulo(page, 'Tutorial');
+      await expect(paginaVisible(page).locator('canvas[data-dibujada]').first()).toBeVisible();
+    },
+  },
+  {
+    nombre: 'inicio activo',
+    async abrir(page, modo) {
+      await abrirInicio(page, modo, 'activo', 'Ver documento oficial');
+      await expect(inicio(page).locator('.credencial')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'inicio docente',
+    abrir: (page, modo) => abrirInicio(page, modo, 'docente', 'Registrar Clase'),
+  },
+  {
+    nombre: 'inicio foto en revisión',
+    abrir: (page, modo) => abrirInicio(page, modo, 'revfoto', 'Fotografía en revisión'),
+  },
+  {
+    nombre: 'inicio sin foto',
+    abrir: (page, modo) => abrirInicio(page, modo, 'sinfoto', 'Subir fotografía'),
+  },
+  { nombre: 'ajustes', abrir: abrirAjustes },
+  {
+    nombre: 'código QR',
+    async abrir(page, modo) {
+      await abrirInicio(page, modo, 'activo', 'Generar código QR');
+      await inicio(page).getByText('Generar código QR').click();
+      await esperarTitulo(page, 'Código QR');
+      await expect(paginaVisible(page).getByTestId('simbolo-qr')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'notificaciones',
+    async abrir(page, modo) {
+      await abrirInicio(page, modo, 'activo', 'Generar código QR');
+      await inicio(page).locator('.campana').click();
+      await esperarTitulo(page, 'Notificaciones');
+    },
+  },
+  {
+    nombre: 'soporte con sesión',
+    async abrir(page, modo) {
+      await espiarLanzador(page);
+      await abrirAjustes(page, modo);
+      await ajustes(page).getByText('Reportar problema').click();
+      await esperarTitulo(page, 'Soporte');
+    },
+  },
+  {
+    nombre: 'hoja cerrar sesión',
+    async abrir(page, modo) {
+      await abrirAjustes(page, modo);
+      await ajustes(page).getByText('Cerrar Sesion').click();
+      await expect(
+        page.locator('ion-modal').getByText('¿Estás seguro de cerrar sesión?'),
+      ).toBeVisible();
+    },
+  },
+  {
+    nombre: 'diálogo sesión vencida',
+    async abrir(page, modo) {
+      await servidor('regla', { ruta: '/api/v2/auth/validate_jwt', estatus: 401 });
+      await abrirConSesion(page, modo, `${modo}.activo`);
+      await expect(page.locator('ion-alert').getByText('Sesión vencida')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'página pendiente',
+    async abrir(page, modo) {
+      await abrirInicio(page, modo, 'docente', 'Registrar Clase');
+      await inicio(page).getByText('Registrar Clase').click();
+      await esperarTitulo(page, 'Registro de clase');
+      await expect(
+        paginaVisible(page).getByText('Esta sección estará disponible próximamente.'),
+      ).toBeVisible();
+    },
+  },
+];
+
+/** Waits until nothing moves: page transitions and overlay animations are over. */
+export async function esperarPantallaQuieta(page: Page) {
+  await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+  await expect.poll(() => animacionesEnCurso(page)).toBe(0);
+}
+
+/**
+ * Emulates the system text size: the root font size every rem of the app follows. Call
+ * before the page loads, so that the first drawing already has it.
+ */
+export async function tamanoTexto(page: Page, porcentaje: number) {
+  await page.addInitScript((p) => {
+    const aplicar = () => document.documentElement.style.setProperty('font-size', `${p}%`);
+    if (document.documentElement) aplicar();
+    else document.addEventListener('DOMContentLoaded', aplicar, { once: true });
+  }, porcentaje);
+}
