@@ -43,6 +43,14 @@ const SoporteSinSesion = perezosa(
   () => import('../ui/vistas/soporte/soporte_sin_sesion'),
   (m) => m.SoporteSinSesion,
 );
+const AgregarFoto = perezosa(
+  () => import('../ui/vistas/solicitud_credencial/agregar_foto'),
+  (m) => m.AgregarFoto,
+);
+const EnviarFoto = perezosa(
+  () => import('../ui/vistas/enviar_foto/enviar_foto'),
+  (m) => m.EnviarFoto,
+);
 const PruebaError = perezosa(
   () => import('../ui/vistas/widgets/pagina_prueba_error'),
   (m) => m.PaginaPruebaError,
@@ -64,12 +72,22 @@ const Evidencia = pendiente('Evidencia');
 const Registros = pendiente('Registros');
 const MapaApple = pendiente('Mapa');
 const MapaGoogle = pendiente('Mapa');
-const VerificarCredencial = pendiente('Solicitar credencial');
-const AgregarFoto = pendiente('Agregar fotografía');
-const FormularioCredencial = pendiente('Solicitud de credencial');
-const Introduccion = pendiente('Bienvenida');
-const IntroduccionFotografia = pendiente('Tu fotografía');
-const EnviarFoto = pendiente('Enviar fotografía');
+const VerificarCredencial = perezosa(
+  () => import('../ui/vistas/solicitud_credencial/verificar_credencial'),
+  (m) => m.VerificarCredencial,
+);
+const FormularioCredencial = perezosa(
+  () => import('../ui/vistas/solicitud_credencial/formulario_credencial'),
+  (m) => m.FormularioCredencial,
+);
+const Introduccion = perezosa(
+  () => import('../ui/vistas/solicitud_credencial/introduccion'),
+  (m) => m.Introduccion,
+);
+const IntroduccionFotografia = perezosa(
+  () => import('../ui/vistas/solicitud_credencial/introduccion'),
+  (m) => m.IntroduccionFotografia,
+);
 
 export function rutasApp(): readonly EntradaRuta[] {
   return [

@@ -194,7 +194,7 @@ describe('sending the photo', () => {
     expect(vistas).toEqual([]);
     const progreso: number[] = [];
     const envio = c.enviar();
-    expect(solicitud.cargando).toBe(true);
+    expect([solicitud.cargando, c.enviando]).toEqual([true, true]);
     expect(estadoHoja.abierta).toBeUndefined();
     progreso.push(c.progreso);
     await envio;
@@ -214,7 +214,7 @@ describe('sending the photo', () => {
       new Uint8Array(await PNG.arrayBuffer()),
     ]);
     expect(progreso).toEqual([0]);
-    expect(c.progreso).toBe(1);
+    expect([c.progreso, c.enviando]).toEqual([1, false]);
   });
 
   it('sent: the session is refreshed, the notice names the stored e-mail, the shell replaces all', async () => {

@@ -81,6 +81,8 @@ export class ControladorFoto {
 export class ControladorEnviarFoto extends ControladorFoto {
   /** Share of the upload sent, from 0 to 1. */
   progreso = 0;
+  /** From the slide to the end: the upload, then the session refresh of a sent photo. */
+  enviando = false;
 
   constructor(
     selector: SelectorImagen,
@@ -89,9 +91,11 @@ export class ControladorEnviarFoto extends ControladorFoto {
     readonly sesionRemota: ControladorRefrescarSesion,
   ) {
     super(selector, solicitud);
-    makeObservable<ControladorEnviarFoto, 'avanzar'>(this, {
+    makeObservable<ControladorEnviarFoto, 'avanzar' | 'ponerEnviando'>(this, {
       progreso: observable,
+      enviando: observable,
       avanzar: action,
+      ponerEnviando: action,
     });
   }
 
@@ -99,9 +103,8 @@ export class ControladorEnviarFoto extends ControladorFoto {
     this.progreso = fraccion;
   }
 
-  /** The upload runs, or the session refresh that follows a sent photo. */
-  get ocupado(): boolean {
-    return this.solicitud.cargando || this.sesionRemota.cargando;
+  private ponerEnviando(enviando: boolean): void {
+    this.enviando = enviando;
   }
 
   /** The check button: without a connection the sheet does not even open. */
@@ -123,7 +126,16 @@ export class ControladorEnviarFoto extends ControladorFoto {
 
   /** The slider's action. Sent: a fresh session, then the shell. Not sent: the photo stays. */
   async enviar(): Promise<void> {
-    if (this.ocupado) return;
+    if (this.enviando) return;
+    this.ponerEnviando(true);
+    try {
+      await this.enviarYAvisar();
+    } finally {
+      this.ponerEnviando(false);
+    }
+  }
+
+  private async enviarYAvisar(): Promise<void> {
     // The overlay shows the upload; a closed sheet cannot be slid a second time.
     cerrarHojaConfirmacion();
     this.avanzar(0);

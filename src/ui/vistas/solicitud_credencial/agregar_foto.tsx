@@ -1,0 +1,31 @@
+// AgregarFoto, the request flow's photo step: pick and preview the photo that will go
+// with the request form.
+
+import { observer } from 'mobx-react-lite';
+import { ControladorFoto } from '../../controladores/solicitud_credencial/controlador_foto';
+import { useSolicitudCredencial } from '../../controladores/solicitud_credencial/usar_solicitud';
+import { useControlador } from '../../controladores/registro';
+import { colores } from '../widgets/colores';
+import { PaginaConBarra } from '../widgets/pagina_con_barra';
+import { EleccionFoto } from '../widgets/vista_previa_foto';
+
+export const AgregarFoto = observer(function AgregarFoto() {
+  const solicitud = useSolicitudCredencial();
+  const foto = useControlador(
+    ControladorFoto,
+    (a) => new ControladorFoto(a.selectorImagen, solicitud),
+  );
+  const c = colores();
+  return (
+    <PaginaConBarra titulo="Agregar Fotografía" clase="pagina-foto pagina-agregar-foto">
+      <div className="contenido-foto">
+        <EleccionFoto
+          controlador={foto}
+          c={c}
+          etiquetaAceptar="Continuar con esta fotografía"
+          alAceptar={() => foto.continuar()}
+        />
+      </div>
+    </PaginaConBarra>
+  );
+});
