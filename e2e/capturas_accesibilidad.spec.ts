@@ -1,6 +1,8 @@
 // Screenshots of every screen in light mode, dark mode and at 200 % text, for kesh and
-// vantor, to look at by eye. On demand only (CAPTURAS=1): they check nothing by themselves,
-// the accessibility spec does. They land in test-results/capturas-accesibilidad/.
+// vantor, to look at by eye. On demand only, as they check nothing by themselves (the
+// accessibility spec does):
+//   CAPTURAS=1 npx playwright test -c e2e/playwright.config.ts e2e/capturas_accesibilidad.spec.ts
+// They land in test-results/capturas-accesibilidad/<brand>/.
 
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
@@ -36,19 +38,23 @@ async function fotografiar(page: Page, ruta: string) {
   }
 }
 
-test.describe('accessibility screenshots', () => {
-  test.skip(!process.env.CAPTURAS, 'on demand: CAPTURAS=1');
-  for (const modo of ['kesh', 'vantor'] as const)
-    for (const v of VARIANTES)
-      for (const p of PANTALLAS)
-        test(`${p.nombre} ${modo} ${v.nombre}`, async ({ page }) => {
-          await page.emulateMedia({ colorScheme: v.esquema });
-          if (v.texto !== 100) await tamanoTexto(page, v.texto);
-          await p.abrir(page, modo);
-          await esperarPantallaQuieta(page);
-          await fotografiar(
-            page,
-            join(carpeta, modo, `${p.nombre.replace(/\s+/g, '_')}-${v.nombre}`),
-          );
-        });
-});
+// Without CAPTURAS one skipped entry stands for the lot, so ordinary runs stay short.
+if (!process.env.CAPTURAS) test.skip('accessibility screenshots (on demand: CAPTURAS=1)', () => {});
+else
+  test.describe('accessibility screenshots', () => {
+    // One device pixel per CSS pixel: small files to look through.
+    test.use({ deviceScaleFactor: 1 });
+    for (const modo of ['kesh', 'vantor'] as const)
+      for (const v of VARIANTES)
+        for (const p of PANTALLAS)
+          test(`${p.nombre} ${modo} ${v.nombre}`, async ({ page }) => {
+            await page.emulateMedia({ colorScheme: v.esquema });
+            if (v.texto !== 100) await tamanoTexto(page, v.texto);
+            await p.abrir(page, modo);
+            await esperarPantallaQuieta(page);
+            await fotografiar(
+              page,
+              join(carpeta, modo, `${p.nombre.replace(/\s+/g, '_')}-${v.nombre}`),
+            );
+          });
+  });

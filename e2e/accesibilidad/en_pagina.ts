@@ -11,6 +11,8 @@ export interface Falla {
 }
 
 export interface Foco {
+  /** The focused element's number, the same each time it comes round. */
+  numero: number;
   /** What has the focus (the innermost element, through shadow roots). */
   selector: string;
   /** Whether focus left the app (the body or nothing). */
@@ -83,12 +85,18 @@ export function instalarRevision(opciones: OpcionesRevision): void {
         (c) => !/^(sc-|md$|ios$|hydrated$|ion-(activatable|focusable|color|page$))/.test(c),
       );
       if (clases.length) s += '.' + clases.slice(0, 2).join('.');
+      const nombre = n.getAttribute('name');
+      if (nombre && n.matches('input, textarea')) s += `[name="${nombre}"]`;
       const etiqueta = n.getAttribute('aria-label');
       if (etiqueta) s += `[aria-label="${etiqueta}"]`;
       partes.unshift(s);
       if (n.classList.contains('ion-page')) break;
     }
-    const texto = (e.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+    // Inside a shadow root the text usually lies in the host's own children.
+    const raiz = e.getRootNode();
+    const fuente =
+      e.textContent?.trim() || (raiz instanceof ShadowRoot ? raiz.host.textContent : '');
+    const texto = (fuente ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
     return partes.join(' > ') + (texto ? ` «${texto}»` : '');
   };
 
@@ -238,6 +246,8 @@ export function instalarRevision(opciones: OpcionesRevision): void {
   /** Where a bar title may end in an ellipsis. */
   const enBarra = (e: Element) => dentro(e, ['ion-title', 'ion-toolbar .toolbar-title']);
 
+  const numeros = new Map<Element, number>();
+
   const revision: Revision = {
     objetivos(minimo) {
       const vistos = new Set<string>();
@@ -262,9 +272,11 @@ export function instalarRevision(opciones: OpcionesRevision): void {
     foco() {
       const activo = activoProfundo();
       if (!activo || activo === document.body || activo === document.documentElement)
-        return { selector: '', fuera: true };
+        return { numero: -1, selector: '', fuera: true };
+      let numero = numeros.get(activo);
+      if (numero === undefined) numeros.set(activo, (numero = numeros.size));
       const selector = describir(activo);
-      if (dentro(activo, opciones.fuera)) return { selector, fuera: false };
+      if (dentro(activo, opciones.fuera)) return { numero, selector, fuera: false };
       // The ring may be on the focused element or on the component that holds it: the
       // outermost shadow host around it, or the Ionic control it lies in.
       const candidatos: Element[] = [];
@@ -295,14 +307,16 @@ export function instalarRevision(opciones: OpcionesRevision): void {
         const a = anillo(c);
         if (!a) continue;
         const juicio = juzgarAnillo(a, fondo(a.dentro ? c : padre(c)));
-        if (juicio.visible) return { selector, fuera: false };
+        if (juicio.visible) return { numero, selector, fuera: false };
         return {
+          numero,
           selector,
           fuera: false,
           falla: { regla: 'foco-visible', selector, detalle: juicio.detalle },
         };
       }
       return {
+        numero,
         selector,
         fuera: false,
         falla: { regla: 'foco-visible', selector, detalle: 'sin contorno de foco' },

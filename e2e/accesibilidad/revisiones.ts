@@ -58,7 +58,7 @@ async function nombresRegresar(page: Page): Promise<Falla[]> {
 async function recorrerFoco(page: Page): Promise<Falla[]> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
   const fallas = new Map<string, Falla>();
-  const vistos = new Set<string>();
+  const vistos = new Set<number>();
   for (let i = 0; i < MAXIMO_TABULACIONES; i++) {
     await page.keyboard.press('Tab');
     const foco = await revision(page, 'foco');
@@ -66,8 +66,8 @@ async function recorrerFoco(page: Page): Promise<Falla[]> {
       if (vistos.size) break;
       continue;
     }
-    if (vistos.has(foco.selector)) break;
-    vistos.add(foco.selector);
+    if (vistos.has(foco.numero)) break;
+    vistos.add(foco.numero);
     if (foco.falla) fallas.set(foco.selector, foco.falla);
   }
   return [...fallas.values()];
