@@ -159,24 +159,19 @@ describe('sending the photo', () => {
     const solicitud = new ControladorSolicitudCredencial(e);
     const internet = new ControladorInternet(e.conectividad);
     await internet.GetConnectionType();
-    const c = new ControladorEnviarFoto(
-      e.selectorImagen,
-      solicitud,
-      internet,
-      new ControladorRefrescarSesion(e),
-    );
+    const c = new ControladorEnviarFoto(e.selectorImagen, solicitud);
     e.selectorImagen.respuestas.push(foto());
     await c.elegir('galeria');
-    return { solicitud, internet, c };
+    return { solicitud, internet, c, sesionRemota: new ControladorRefrescarSesion(e) };
   }
 
   const envios = () => vistas.filter((v) => v.ruta === '/solicitudes/foto/create');
 
   it('without a connection the sheet never opens and nothing is sent', async () => {
-    const { internet, c } = await conFoto();
+    const { internet, c, sesionRemota } = await conFoto();
     e.conectividad.actual = 'ninguna';
     await internet.GetConnectionType();
-    c.confirmar();
+    c.confirmar(internet, sesionRemota);
     expect(estadoHoja.abierta).toBeUndefined();
     expect(avisos()).toEqual([
       'Sin conexión a internet | Se necesita una conexión a internet para iniciar sesión',
@@ -185,19 +180,20 @@ describe('sending the photo', () => {
   });
 
   it('the sheet asks first; the slide sends the prepared photo for the stored person', async () => {
-    const { solicitud, c } = await conFoto();
-    c.confirmar();
+    const { solicitud, c, internet, sesionRemota } = await conFoto();
+    c.confirmar(internet, sesionRemota);
     expect(estadoHoja.abierta).toMatchObject({
       pregunta: '¿Estás seguro de enviar la fotografía?',
       etiqueta: 'Desliza para enviar',
     });
     expect(vistas).toEqual([]);
     const progreso: number[] = [];
-    const envio = c.enviar();
+    // The sheet's slider runs its action.
+    estadoHoja.abierta?.accion();
     expect([solicitud.cargando, c.enviando]).toEqual([true, true]);
     expect(estadoHoja.abierta).toBeUndefined();
     progreso.push(c.progreso);
-    await envio;
+    await vi.waitFor(() => expect(c.enviando).toBe(false));
     const [v] = envios();
     expect(v?.encabezados).toEqual({ Authorization: 'Bearer tok' });
     expect([...(v?.formulario?.entries() ?? [])].map(([k, val]) => [k, typeof val])).toEqual([
@@ -218,8 +214,8 @@ describe('sending the photo', () => {
   });
 
   it('sent: the session is refreshed, the notice names the stored e-mail, the shell replaces all', async () => {
-    const { solicitud, c } = await conFoto();
-    await c.enviar();
+    const { solicitud, c, sesionRemota } = await conFoto();
+    await c.enviar(sesionRemota);
     expect(solicitud.solicitudExitosa).toBe(true);
     expect(vistas.map((v) => v.ruta)).toEqual([
       '/solicitudes/foto/create',
@@ -240,9 +236,9 @@ describe('sending the photo', () => {
     ['a server error', () => new Response('<html>', { status: 500 })],
     ['a network failure', () => 'falla' as const],
   ])('%s: the error notice, the photo still held, and a new slide sends again', async (_, r) => {
-    const { solicitud, c } = await conFoto();
+    const { solicitud, c, sesionRemota } = await conFoto();
     respuesta = r;
-    await c.enviar();
+    await c.enviar(sesionRemota);
     expect(avisos()).toEqual([
       'Error al enviar la foto | Verifica la información y vuelve a intentarlo',
     ]);
@@ -253,16 +249,16 @@ describe('sending the photo', () => {
     ]);
     expect(enrutador.llamadas).toEqual([]);
     respuesta = () => jsonR({});
-    await c.enviar();
+    await c.enviar(sesionRemota);
     expect(envios()).toHaveLength(2);
     expect(enrutador.llamadas).toEqual(['root /navegacion']);
   });
 
   it('no answer within the limit: the time-out notice, everything kept', async () => {
-    const { solicitud, c } = await conFoto();
+    const { solicitud, c, sesionRemota } = await conFoto();
     respuesta = () => 'colgar';
     vi.useFakeTimers();
-    const envio = c.enviar();
+    const envio = c.enviar(sesionRemota);
     await vi.advanceTimersByTimeAsync(LIMITE_ENVIO_MS - 1);
     expect(solicitud.cargando).toBe(true);
     expect(LIMITE_ENVIO_MS).toBe(60_000);
@@ -280,17 +276,17 @@ describe('sending the photo', () => {
   });
 
   it('with no stored token the upload still goes, with a bare "Bearer "', async () => {
-    const { c } = await conFoto();
+    const { c, sesionRemota } = await conFoto();
     e.preferencias.borrarTodo();
     e.preferencias.escribir('usuario', registro('SIN_FOTO', 'ana@kesh.example'));
-    await c.enviar();
+    await c.enviar(sesionRemota);
     expect(envios()[0]?.encabezados).toEqual({ Authorization: 'Bearer ' });
   });
 
   it('a slide while the upload runs sends nothing more', async () => {
-    const { c } = await conFoto();
-    const primero = c.enviar();
-    await c.enviar();
+    const { c, sesionRemota } = await conFoto();
+    const primero = c.enviar(sesionRemota);
+    await c.enviar(sesionRemota);
     await primero;
     expect(envios()).toHaveLength(1);
   });

@@ -22,6 +22,8 @@ import type { ControladorInternet } from '../controlador_internet';
 import type { ControladorRefrescarSesion } from '../inicio_sesion/controlador_refrescar_sesion';
 import type { ControladorSolicitudCredencial } from './controlador_solicitud_credencial';
 
+type SesionRemota = Pick<ControladorRefrescarSesion, 'refrescarSesion'>;
+
 export class ControladorFoto {
   /** A picked file is being checked (decoded) before the preview takes it. */
   revisando = false;
@@ -84,12 +86,7 @@ export class ControladorEnviarFoto extends ControladorFoto {
   /** From the slide to the end: the upload, then the session refresh of a sent photo. */
   enviando = false;
 
-  constructor(
-    selector: SelectorImagen,
-    solicitud: ControladorSolicitudCredencial,
-    private readonly internet: ControladorInternet,
-    readonly sesionRemota: ControladorRefrescarSesion,
-  ) {
+  constructor(selector: SelectorImagen, solicitud: ControladorSolicitudCredencial) {
     super(selector, solicitud);
     makeObservable<ControladorEnviarFoto, 'avanzar' | 'ponerEnviando'>(this, {
       progreso: observable,
@@ -107,11 +104,14 @@ export class ControladorEnviarFoto extends ControladorFoto {
     this.enviando = enviando;
   }
 
-  /** The check button: without a connection the sheet does not even open. */
-  confirmar(): void {
+  /**
+   * The check button: without a connection the sheet does not even open. The screen hands
+   * over the connectivity monitor and session controller it holds at the time of the tap.
+   */
+  confirmar(internet: Pick<ControladorInternet, 'conectado'>, sesionRemota: SesionRemota): void {
     if (
       !exigirConexion(
-        this.internet.conectado,
+        internet.conectado,
         'Se necesita una conexión a internet para iniciar sesión',
         cameraOutline,
       )
@@ -120,28 +120,28 @@ export class ControladorEnviarFoto extends ControladorFoto {
     bottomSheetConfirm(
       '¿Estás seguro de enviar la fotografía?',
       'Desliza para enviar',
-      () => void this.enviar(),
+      () => void this.enviar(sesionRemota),
     );
   }
 
   /** The slider's action. Sent: a fresh session, then the shell. Not sent: the photo stays. */
-  async enviar(): Promise<void> {
+  async enviar(sesionRemota: SesionRemota): Promise<void> {
     if (this.enviando) return;
     this.ponerEnviando(true);
     try {
-      await this.enviarYAvisar();
+      await this.enviarYAvisar(sesionRemota);
     } finally {
       this.ponerEnviando(false);
     }
   }
 
-  private async enviarYAvisar(): Promise<void> {
+  private async enviarYAvisar(sesionRemota: SesionRemota): Promise<void> {
     // The overlay shows the upload; a closed sheet cannot be slid a second time.
     cerrarHojaConfirmacion();
     this.avanzar(0);
     await this.solicitud.enviarFoto(String(sesion.datos?.id ?? ''), (f) => this.avanzar(f));
     if (this.solicitud.solicitudExitosa) {
-      await this.sesionRemota.refrescarSesion();
+      await sesionRemota.refrescarSesion();
       SnackbarCreate(
         'Foto enviada correctamente',
         'Nos pondremos en contacto contigo por medio del correo: ' +

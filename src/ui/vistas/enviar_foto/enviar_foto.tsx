@@ -53,17 +53,17 @@ export const EnviarFoto = observer(function EnviarFoto() {
   const sesionRemota = useRefrescarSesion();
   const foto = useControlador(
     ControladorEnviarFoto,
-    (a) => new ControladorEnviarFoto(a.selectorImagen, solicitud, internet, sesionRemota),
+    (a) => new ControladorEnviarFoto(a.selectorImagen, solicitud),
   );
   const c = colores();
   return (
     <PaginaConBarra titulo="Enviar Fotografía" clase="pagina-foto pagina-enviar-foto">
-      <div className="contenido-foto" aria-hidden={foto.enviando || undefined}>
+      <div className="contenido-foto" inert={foto.enviando}>
         <EleccionFoto
           controlador={foto}
           c={c}
           etiquetaAceptar="Enviar fotografía"
-          alAceptar={() => foto.confirmar()}
+          alAceptar={() => foto.confirmar(internet, sesionRemota)}
         />
       </div>
       {foto.enviando && <CapaProgreso foto={foto} c={c} />}

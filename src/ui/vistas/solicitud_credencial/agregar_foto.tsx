@@ -7,6 +7,7 @@ import { useSolicitudCredencial } from '../../controladores/solicitud_credencial
 import { useControlador } from '../../controladores/registro';
 import { colores } from '../widgets/colores';
 import { PaginaConBarra } from '../widgets/pagina_con_barra';
+import { StepsSolicitud } from '../widgets/steps';
 import { EleccionFoto } from '../widgets/vista_previa_foto';
 
 export const AgregarFoto = observer(function AgregarFoto() {
@@ -19,6 +20,13 @@ export const AgregarFoto = observer(function AgregarFoto() {
   return (
     <PaginaConBarra titulo="Agregar Fotografía" clase="pagina-foto pagina-agregar-foto">
       <div className="contenido-foto">
+        <StepsSolicitud
+          paso={solicitud.paso}
+          totalPasos={solicitud.totalPasos}
+          descripcion={
+            '\nToma o elige una fotografía de tu galería, la cual será utilizada para mostrarse en tu credencial digital\n'
+          }
+        />
         <EleccionFoto
           controlador={foto}
           c={c}

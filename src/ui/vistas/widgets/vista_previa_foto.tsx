@@ -1,5 +1,5 @@
 // The photo screens' shared part: the disc preview with its ring and badge, then either
-// the two pick buttons or the close and check buttons.
+// the two pick buttons or the close and check buttons (notices stay above them).
 
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { camera, checkmark, close, images, person } from 'ionicons/icons';
@@ -90,7 +90,7 @@ export const EleccionFoto = observer(function EleccionFoto({
         c={c}
       />
       {s.imagenLibre ? (
-        <div className="decision-foto">
+        <div className="decision-foto" data-ancla-avisos="">
           <IonButton
             className="boton-disco boton-descartar"
             shape="round"
@@ -111,7 +111,7 @@ export const EleccionFoto = observer(function EleccionFoto({
           </IonButton>
         </div>
       ) : (
-        <div className="botones-elegir-foto">
+        <div className="botones-elegir-foto" data-ancla-avisos="">
           {(
             [
               ['galeria', 'Elegir desde la Galería', images],
