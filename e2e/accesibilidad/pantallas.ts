@@ -9,8 +9,10 @@ import { abrirOpciones, escribir, espiarLanzador, opcion } from '../soporte/ayud
 
 export type NombrePantalla =
   | 'inicio de sesión'
+  | 'inicio de sesión con errores'
   | 'opciones de soporte'
   | 'soporte sin sesión'
+  | 'soporte con errores'
   | 'soporte exitoso'
   | 'visualizador PDF'
   | 'inicio activo'
@@ -34,6 +36,12 @@ export interface Pantalla {
 const inicio = (page: Page) => page.locator('.ion-page.pagina-inicio');
 const tabAjustes = (page: Page) => page.locator('ion-tab-button[tab="ajustes"]');
 const ajustes = (page: Page) => page.locator('.ion-page.pagina-ajustes');
+
+/** Takes the pointer off the control it pressed, which would keep its hover colours. */
+async function apartarPuntero(page: Page) {
+  const alto = page.viewportSize()?.height ?? 0;
+  await page.mouse.move(1, alto - 1);
+}
 
 /** Signed in as the brand's `cuenta` ("activo", "docente"…), on the home tab. */
 async function abrirInicio(page: Page, modo: Modo, cuenta: string, muestra: string) {
@@ -62,8 +70,31 @@ export const PANTALLAS: readonly Pantalla[] = [
       await expect(page.locator('.inicio-sesion input[name="usuario"]')).toBeVisible();
     },
   },
+  {
+    nombre: 'inicio de sesión con errores',
+    async abrir(page, modo) {
+      await abrir(page, modo);
+      await page
+        .locator('.inicio-sesion')
+        .getByRole('button', { name: 'INICIAR SESIÓN', exact: true })
+        .click();
+      await apartarPuntero(page);
+      await expect(page.locator('.inicio-sesion .campo-error')).toHaveCount(2);
+    },
+  },
   { nombre: 'opciones de soporte', abrir: abrirOpciones },
   { nombre: 'soporte sin sesión', abrir: abrirSoporteSinSesion },
+  {
+    nombre: 'soporte con errores',
+    async abrir(page, modo) {
+      await abrirSoporteSinSesion(page, modo);
+      await paginaVisible(page).getByRole('button', { name: 'Enviar datos' }).click();
+      await apartarPuntero(page);
+      await expect(paginaVisible(page).locator('.campo-soporte .error-text:visible')).toHaveCount(
+        5,
+      );
+    },
+  },
   {
     nombre: 'soporte exitoso',
     async abrir(page, modo) {
