@@ -59,6 +59,14 @@ for (const [modo, email] of [
       marca: modo,
     });
     expect(envio?.encabezados).not.toHaveProperty('authorization');
+    // The photo step's indicator draws in the step just done and the line to the new one.
+    const foto = paginaVisible(page);
+    await expect(foto.locator('.steps .solo-lectores')).toHaveText('Paso 2 de 4');
+    for (const [selector, animacion] of [
+      ['.steps-aparece', 'steps-punto'],
+      ['.steps-entra', 'steps-linea'],
+    ])
+      await expect(foto.locator(selector)).toHaveCSS('animation-name', animacion);
 
     await regresoDelSistema(page);
     await esperarTitulo(page, TITULO_VERIFICAR);
