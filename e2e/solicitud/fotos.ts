@@ -151,7 +151,7 @@ export async function cargarPrepararFoto(page: Page) {
       },
     });
   }, js);
-  return async (jpeg: Buffer) => {
+  return async (jpeg: Buffer): Promise<{ error: string } | { tipo: string; bytes: Buffer }> => {
     const r = await page.evaluate(
       (b) =>
         (
