@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { legible, mejorContraste, mezclar, razonContraste } from './contraste';
+import { grisLegible, legible, mejorContraste, mezclar, razonContraste } from './contraste';
 
 describe('contrast', () => {
   it.each([
@@ -26,5 +26,17 @@ describe('contrast', () => {
   it('mixes a colour over a background', () => {
     expect(mezclar(0xffffffff, 0xff000000, 0.5)).toBe(0xff808080);
     expect(mezclar(0xff171191, 0xfff2f2f2, 1)).toBe(0xff171191);
+  });
+
+  it.each([
+    ['kept where it reads', 0xff757575, 0xff19212e, 0xff757575],
+    ['darkened on white', 0xff999999, 0xffffffff, undefined],
+    ['lightened on a dark bar', 0xff757575, 0xff2a303e, undefined],
+  ])('a grey is %s', (_caso, gris, fondo, esperado) => {
+    const r = grisLegible(gris, fondo, 3);
+    expect(razonContraste(r, fondo)).toBeGreaterThanOrEqual(3);
+    if (esperado !== undefined) expect(r).toBe(esperado);
+    // The nearest one: a step back would fall short.
+    else expect(Math.abs((r & 0xff) - (gris & 0xff))).toBeLessThan(30);
   });
 });

@@ -45,3 +45,18 @@ export function legible(
 ): number {
   return razonContraste(preferido, fondo) >= 4.5 ? preferido : mejorContraste(fondo, candidatos);
 }
+
+/**
+ * A grey `preferido` kept where it meets `minimo` on `fondo`; otherwise the nearest grey
+ * (moving away from the background's lightness) that does.
+ */
+export function grisLegible(preferido: number, fondo: number, minimo: number): number {
+  const haciaOscuro = luminancia(fondo) > 0.18;
+  let nivel = preferido & 0xff;
+  let gris = preferido;
+  while (razonContraste(gris, fondo) < minimo && nivel > 0 && nivel < 255) {
+    nivel += haciaOscuro ? -1 : 1;
+    gris = (0xff000000 | (nivel << 16) | (nivel << 8) | nivel) >>> 0;
+  }
+  return gris;
+}

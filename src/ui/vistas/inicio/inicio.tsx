@@ -102,11 +102,20 @@ export const Inicio = observer(function Inicio() {
           <IonButtons slot="end">
             <IonButton
               className="campana"
-              aria-label="Notificaciones"
+              aria-label={
+                notificaciones >= 1
+                  ? `Notificaciones, ${notificaciones} sin leer`
+                  : 'Notificaciones'
+              }
               data-insignia={notificaciones >= 1 ? 'si' : 'no'}
               onClick={() => void inicio.abrirNotificaciones()}
             >
-              <IonIcon slot="icon-only" icon={notificationsOutline} style={{ color: c.texto }} />
+              <IonIcon
+                slot="icon-only"
+                icon={notificationsOutline}
+                style={{ color: c.texto }}
+                aria-hidden="true"
+              />
               {notificaciones >= 1 && (
                 <IonBadge color="danger" className="insignia-campana">
                   {notificaciones}

@@ -4,9 +4,11 @@
 import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { home, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { css, F, textoClaro, textoOscuro } from '../../../flavors';
 import { esModoOscuro } from '../../../plataforma/brillo';
+import { grisLegible } from '../../../util/contraste';
 import { Inicio } from '../inicio/inicio';
 import { perezosa } from '../widgets/pagina_perezosa';
 import { useRechazarRegreso } from '../widgets/rechazar_regreso';
@@ -32,8 +34,15 @@ export function tabDeIndice(indice: number): (typeof TABS)[number] {
 
 export const Navegacion = observer(function Navegacion() {
   const oscuro = esModoOscuro();
+  const fondoBarra = oscuro ? F.tarjetaOscura : 0xffffffff;
   // The shell lies above the sign-in screen: neither back nor iOS swipe-back may reveal it.
   useRechazarRegreso(salidaPrincipal);
+  // Each tab's role is on the link inside its button; the button element itself only
+  // wraps it, so screen readers find the tabs directly inside the tab list.
+  useLayoutEffect(() => {
+    for (const b of document.querySelectorAll('ion-tab-bar.barra-tabs > ion-tab-button'))
+      b.setAttribute('role', 'none');
+  });
   return (
     <IonTabs className="navegacion">
       <IonRouterOutlet>
@@ -46,8 +55,9 @@ export const Navegacion = observer(function Navegacion() {
         slot="bottom"
         className="barra-tabs"
         style={{
-          '--background': oscuro ? css(F.tarjetaOscura) : '#ffffff',
-          '--color': oscuro ? '#757575' : '#999999',
+          '--background': css(fondoBarra),
+          // The design's greys for the inactive tab, darkened or lightened to reach 3:1.
+          '--color': css(grisLegible(oscuro ? 0xff757575 : 0xff999999, fondoBarra, 3)),
           '--color-selected': css(oscuro ? textoClaro : textoOscuro),
           '--border': `0.55px solid rgba(0, 0, 0, ${oscuro ? 0.16 : 0.3})`,
         }}
