@@ -199,9 +199,13 @@ export const PANTALLAS: readonly Pantalla[] = [
   },
 ];
 
-/** Waits until nothing moves: page transitions and overlay animations are over. */
+/**
+ * Waits until nothing moves: page transitions and overlay animations are over, and no
+ * control is still marked as pressed (Ionic takes the mark off on a timer after a tap).
+ */
 export async function esperarPantallaQuieta(page: Page) {
   await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+  await expect(page.locator('.ion-activated')).toHaveCount(0);
   await expect.poll(() => animacionesEnCurso(page)).toBe(0);
 }
 
