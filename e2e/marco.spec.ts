@@ -11,7 +11,7 @@ test.describe('start-up and the sign-in guard', () => {
   for (const [estatus, destino] of [
     ['ACTIVO', 'ion-tabs'],
     ['REVISION_FOTO', 'ion-tabs'],
-    ['SIN_FOTO', 'ion-title:text-is("Bienvenida")'],
+    ['SIN_FOTO', '.ion-page.pagina-introduccion.introduccion'],
     ['RECHAZADO_FOTO', '.ion-page.inicio-sesion'],
   ] as const) {
     test(`a stored "${estatus}" starts on its own screen without building another page`, async ({
