@@ -201,12 +201,28 @@ export const PANTALLAS: readonly Pantalla[] = [
 
 /**
  * Waits until nothing moves: page transitions and overlay animations are over, and no
- * control is still marked as pressed (Ionic takes the mark off on a timer after a tap).
+ * control still shows it was pressed (Ionic takes the mark and the ripple off on timers).
  */
 export async function esperarPantallaQuieta(page: Page) {
   await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
   await expect(page.locator('.ion-activated')).toHaveCount(0);
+  await expect.poll(() => ondasEnCurso(page)).toBe(0);
   await expect.poll(() => animacionesEnCurso(page)).toBe(0);
+}
+
+/** Ripples still drawn inside Ionic's controls (they live in nested shadow roots). */
+function ondasEnCurso(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let n = 0;
+    const recorrer = (raiz: Document | ShadowRoot) => {
+      for (const e of raiz.querySelectorAll('*')) {
+        if (e.classList.contains('ripple-effect')) n++;
+        if (e.shadowRoot) recorrer(e.shadowRoot);
+      }
+    };
+    recorrer(document);
+    return n;
+  });
 }
 
 /**
