@@ -11,9 +11,9 @@ import {
   textoAviso,
 } from '../ayudas';
 import { expect, test } from '../prueba';
-import type { Modo } from '../puertos';
-import { abrirVerificacion, TITULO_FORMULARIO, TITULO_FOTO, verificar } from './flujo_solicitud';
+import { TITULO_FORMULARIO, TITULO_FOTO } from './flujo_solicitud';
 import {
+  abrirAgregarFoto,
   cargarPrepararFoto,
   direccionDatos,
   elegirArchivo,
@@ -28,13 +28,6 @@ const agregarFoto = (page: Page) => page.locator('.ion-page.pagina-agregar-foto'
 const boton = (page: Page, nombre: string) =>
   agregarFoto(page).getByRole('button', { name: nombre });
 const paso = (page: Page) => paginaVisible(page).locator('.steps .solo-lectores');
-
-/** From a fresh start, through the verification with free data, to the photo step. */
-async function abrirAgregarFoto(page: Page, modo: Modo) {
-  await abrirVerificacion(page, modo);
-  await verificar(page, 'F-0042', `foto.nueva@${modo}.example`);
-  await esperarTitulo(page, TITULO_FOTO);
-}
 
 for (const modo of ['vantor', 'kesh'] as const)
   test(`${modo}: a picked photo shows in the disc, the close button drops it, the check goes on`, async ({

@@ -1,12 +1,15 @@
 // Photos for the browser tests, made at test time in the browser: JPEGs of four coloured
-// quadrants (with an EXIF orientation when asked), what a prepared photo looks like, and
-// the photo screens' gestures (the file chooser, the slide to confirm).
+// quadrants (with an EXIF orientation when asked), what a prepared photo looks like, the
+// photo screens' gestures (the file chooser, the slide to confirm) and the ways to them.
 
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import ts from 'typescript';
-import { animacionesEnCurso } from '../ayudas';
+import { animacionesEnCurso, esperarTitulo, paginaVisible, servidor } from '../ayudas';
+import { abrirConSesion } from '../credencial/sesion';
 import { expect } from '../prueba';
+import type { Modo } from '../puertos';
+import { abrirVerificacion, TITULO_FOTO, verificar } from './flujo_solicitud';
 
 /** The colours of the four quadrants as drawn: top left, top right, bottom left, bottom right. */
 export const CUADRANTES = ['rojo', 'verde', 'azul', 'amarillo'] as const;
@@ -215,4 +218,50 @@ export async function esperarVistaPrevia(zona: Locator, estado: 'con-foto' | 'si
     conFoto ? 0 : 1,
   );
   await expect(zona.getByRole('button', { name: 'Tomar fotografía' })).toHaveCount(conFoto ? 0 : 1);
+}
+
+/** From a fresh start, through the verification with free data, to the photo step. */
+export async function abrirAgregarFoto(page: Page, modo: Modo) {
+  await abrirVerificacion(page, modo);
+  await verificar(page, 'F-0042', `foto.nueva@${modo}.example`);
+  await esperarTitulo(page, TITULO_FOTO);
+}
+
+/** Signed in without a photo, from the introduction's "AGREGAR FOTO" to the upload screen. */
+export async function abrirEnviarFoto(page: Page, modo: Modo) {
+  await abrirConSesion(page, modo, `${modo}.sinfoto`);
+  await paginaVisible(page)
+    .getByRole('button', { name: /COMENZAR/ })
+    .click();
+  await paginaVisible(page)
+    .getByRole('button', { name: /AGREGAR FOTO/ })
+    .click();
+  await esperarTitulo(page, 'Enviar Fotografía');
+}
+
+/** Picks a 900 × 1200 test photo from the gallery on the visible photo screen. */
+export async function elegirFotoDePrueba(page: Page) {
+  const buffer = await jpegPrueba(page, 900, 1200);
+  await elegirArchivo(
+    page,
+    paginaVisible(page).getByRole('button', { name: 'Elegir desde la Galería' }),
+    { name: 'retrato.jpg', mimeType: 'image/jpeg', buffer },
+  );
+  await esperarVistaPrevia(paginaVisible(page), 'con-foto');
+}
+
+/** On the upload screen with a photo picked: the confirmation sheet, open and still. */
+export async function abrirHojaEnviarFoto(page: Page, modo: Modo) {
+  await abrirEnviarFoto(page, modo);
+  await elegirFotoDePrueba(page);
+  await paginaVisible(page).getByRole('button', { name: 'Enviar fotografía' }).click();
+  await expect(page.locator('.deslizar-pista')).toBeVisible();
+}
+
+/** The upload under way: the server holds its answer while the overlay shows. */
+export async function abrirEnviandoFoto(page: Page, modo: Modo) {
+  await servidor('regla', { ruta: '/api/v1/solicitudes/foto/create', colgar: true });
+  await abrirHojaEnviarFoto(page, modo);
+  await deslizarHastaElFinal(page);
+  await expect(page.getByTestId('progreso-foto')).toContainText('Enviando fotografía…');
 }
