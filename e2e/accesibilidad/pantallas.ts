@@ -6,6 +6,13 @@ import { abrir, animacionesEnCurso, esperarTitulo, paginaVisible, servidor } fro
 import { abrirConSesion } from '../credencial/sesion';
 import type { Modo } from '../puertos';
 import { abrirOpciones, escribir, espiarLanzador, opcion } from '../soporte/ayudas_soporte';
+import {
+  abrirFormulario,
+  abrirVerificacion,
+  campo,
+  errores,
+  verificar,
+} from '../solicitud/flujo_solicitud';
 
 export type NombrePantalla =
   | 'inicio de sesión'
@@ -25,7 +32,14 @@ export type NombrePantalla =
   | 'soporte con sesión'
   | 'hoja cerrar sesión'
   | 'diálogo sesión vencida'
-  | 'página pendiente';
+  | 'página pendiente'
+  | 'verificar credencial'
+  | 'verificar credencial con errores'
+  | 'solicitud de credencial'
+  | 'solicitud con errores'
+  | 'solicitud: opciones de catálogo'
+  | 'bienvenida'
+  | 'introducción fotografía';
 
 export interface Pantalla {
   nombre: NombrePantalla;
@@ -197,7 +211,59 @@ export const PANTALLAS: readonly Pantalla[] = [
       ).toBeVisible();
     },
   },
+  { nombre: 'verificar credencial', abrir: abrirVerificacion },
+  {
+    nombre: 'verificar credencial con errores',
+    async abrir(page, modo) {
+      await abrirVerificacion(page, modo);
+      await verificar(page, '', 'ana@otra');
+      await apartarPuntero(page);
+      await expect(errores(page)).toHaveCount(2);
+    },
+  },
+  { nombre: 'solicitud de credencial', abrir: abrirSolicitud },
+  {
+    nombre: 'solicitud con errores',
+    async abrir(page, modo) {
+      await abrirSolicitud(page, modo);
+      await paginaVisible(page).getByRole('button', { name: 'Enviar datos' }).click();
+      await apartarPuntero(page);
+      await expect(errores(page)).toHaveCount(modo === 'vantor' ? 5 : 8);
+    },
+  },
+  {
+    nombre: 'solicitud: opciones de catálogo',
+    async abrir(page, modo) {
+      await abrirSolicitud(page, modo);
+      await campo(page, 'Elige un rol *').click();
+      await expect(page.locator('.opciones-catalogo [role=radio]').first()).toBeVisible();
+    },
+  },
+  {
+    nombre: 'bienvenida',
+    async abrir(page, modo) {
+      await abrirConSesion(page, modo, `${modo}.sinfoto`);
+      await expect(
+        page.locator('.ion-page.introduccion').getByRole('heading', { name: 'Bienvenido' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    nombre: 'introducción fotografía',
+    async abrir(page, modo) {
+      await abrirConSesion(page, modo, `${modo}.sinfoto`);
+      await page.getByRole('button', { name: 'COMENZAR' }).click();
+      await expect(
+        page.locator('.ion-page.introduccion-fotografia').getByRole('button', { name: 'OMITIR' }),
+      ).toBeVisible();
+    },
+  },
 ];
+
+/** The request form, reached through verification and the photo step. */
+async function abrirSolicitud(page: Page, modo: Modo) {
+  await abrirFormulario(page, modo, 'a11y.' + modo, `a11y@${modo}.example`);
+}
 
 /**
  * Waits until nothing moves: page transitions and overlay animations are over, and no

@@ -17,11 +17,13 @@ export async function abrirVerificacion(page: Page, modo: Modo) {
   await expect(paginaVisible(page).locator('.steps')).toBeVisible();
 }
 
-/** The visible page's Ionic field (input or drop-down) whose label is `etiqueta`. */
+/** The visible page's Ionic field (input or drop-down) under the label `etiqueta`. */
 export function campo(page: Page, etiqueta: string): Locator {
-  return paginaVisible(page).locator('.campo-solicitud', {
-    has: page.locator('.label-text', { hasText: new RegExp(`^${escapar(etiqueta)}$`) }),
-  });
+  return paginaVisible(page)
+    .locator('.grupo-solicitud', {
+      has: page.locator('.etiqueta-solicitud', { hasText: new RegExp(`^${escapar(etiqueta)}$`) }),
+    })
+    .locator('.campo-solicitud');
 }
 
 function escapar(texto: string) {
@@ -48,11 +50,17 @@ export async function verificar(page: Page, matricula: string, email: string) {
   await paginaVisible(page).getByRole('button', { name: 'VERIFICAR CREDENCIAL' }).click();
 }
 
+/** The open list of a drop-down's choices. */
+export function listaOpciones(page: Page): Locator {
+  return page.locator('ion-alert.opciones-catalogo');
+}
+
 /** Picks `etiqueta`'s choice `opcion` in a drop-down of the visible form. */
 export async function elegir(page: Page, etiqueta: string, opcion: string) {
   await campo(page, etiqueta).click();
-  const lista = page.locator('ion-popover.opciones-catalogo');
+  const lista = listaOpciones(page);
   await lista.getByRole('radio', { name: opcion, exact: true }).click();
+  await lista.getByRole('button', { name: 'Aceptar' }).click();
   await expect(lista).toHaveCount(0);
 }
 

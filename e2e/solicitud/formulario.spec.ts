@@ -24,6 +24,7 @@ import {
   elegir,
   errores,
   escribir,
+  listaOpciones,
   TITULO_FORMULARIO,
 } from './flujo_solicitud';
 
@@ -99,10 +100,10 @@ const VARIANTES: Variante[] = [
 /** The choices a drop-down offers, in order, read from its open list. */
 async function opciones(page: Page, etiqueta: string): Promise<string[]> {
   await campo(page, etiqueta).click();
-  const lista = page.locator('ion-popover.opciones-catalogo');
+  const lista = listaOpciones(page);
   await expect(lista.getByRole('radio').first()).toBeVisible();
   const textos = await lista.getByRole('radio').allTextContents();
-  await page.keyboard.press('Escape');
+  await lista.getByRole('button', { name: 'Cancelar' }).click();
   await expect(lista).toHaveCount(0);
   return textos.map((t) => t.trim());
 }
@@ -173,7 +174,7 @@ for (const v of VARIANTES)
     await abrirFormulario(page, v.modo, username, email);
     await expect(paginaVisible(page).locator('.steps .solo-lectores')).toHaveText('Paso 3 de 4');
     const etiquetas = await paginaVisible(page)
-      .locator('.campo-solicitud .label-text')
+      .locator('.grupo-solicitud .etiqueta-solicitud')
       .allTextContents();
     expect(etiquetas).toEqual(v.llenado.map(([e]) => e));
 

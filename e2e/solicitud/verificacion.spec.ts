@@ -65,7 +65,7 @@ for (const [modo, email] of [
     for (const [selector, animacion] of [
       ['.steps-aparece', 'steps-punto'],
       ['.steps-entra', 'steps-linea'],
-    ])
+    ] as const)
       await expect(foto.locator(selector)).toHaveCSS('animation-name', animacion);
 
     await regresoDelSistema(page);

@@ -1,7 +1,7 @@
 // Third step of the credential request: the person's data and the catalogue choices,
 // sent with the verified matrícula and e-mail and the photo after a slide-to-confirm.
 
-import { IonButton, IonInput, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { F } from '../../../flavors';
@@ -15,6 +15,7 @@ import { useSolicitudCredencial } from '../../controladores/solicitud_credencial
 import { colores } from '../widgets/colores';
 import { PaginaConBarra } from '../widgets/pagina_con_barra';
 import { StepsSolicitud } from '../widgets/steps';
+import { CampoLista, CampoTexto } from './campos';
 import '../../../estilos/solicitud.css';
 
 export const FormularioCredencial = observer(function FormularioCredencial() {
@@ -28,56 +29,22 @@ export const FormularioCredencial = observer(function FormularioCredencial() {
   }, [s]);
 
   const campo = (d: DefinicionCampo) => {
-    const error = f.errores[d.campo];
     const comunes = {
-      label: d.etiqueta,
-      fill: 'outline' as const,
-      name: d.campo,
-      value: f.valores[d.campo],
-      errorText: error,
-      className: `campo-solicitud${error ? ' ion-invalid ion-touched' : ''}`,
-      style: { '--highlight-color-focused': c.acento },
+      etiqueta: d.etiqueta,
+      nombre: d.campo,
+      valor: f.valores[d.campo],
+      error: f.errores[d.campo],
+      alCambiar: (valor: string) => f.cambio(d.campo, valor),
     };
-    if (d.tipo !== 'lista')
-      return (
-        <IonInput
-          key={d.campo}
-          {...comunes}
-          labelPlacement="stacked"
-          type="text"
-          inputmode={d.tipo === 'numero' ? 'numeric' : 'text'}
-          autocomplete={d.campo === 'nombre' ? 'name' : 'off'}
-          onIonInput={(e) => f.cambio(d.campo, e.detail.value ?? '')}
-        />
-      );
-    const opciones = f.opciones(d.campo, s);
+    if (d.tipo === 'lista')
+      return <CampoLista key={d.campo} {...comunes} opciones={f.opciones(d.campo, s)} />;
     return (
-      <IonSelect
+      <CampoTexto
         key={d.campo}
         {...comunes}
-        labelPlacement="floating"
-        interface="popover"
-        interfaceOptions={{
-          cssClass: 'opciones-catalogo',
-          htmlAttributes: {
-            style: {
-              '--color-opcion': opciones[0]?.color ?? c.texto,
-              '--tamano-opcion': `${(opciones[0]?.tamano ?? 15) / 16}rem`,
-            },
-          },
-        }}
-        onIonChange={(e) => {
-          const valor = String(e.detail.value ?? '');
-          console.debug(`${d.campo}: ${valor}`);
-          f.cambio(d.campo, valor);
-        }}
-      >
-        {opciones.map((o) => (
-          <IonSelectOption key={o.valor} value={o.valor} className="opcion-catalogo">
-            {o.etiqueta}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+        teclado={d.tipo === 'numero' ? 'numeric' : 'text'}
+        autocompletar={d.campo === 'nombre' ? 'name' : 'off'}
+      />
     );
   };
 

@@ -1,7 +1,7 @@
 // First step of the credential request: the matrícula and e-mail, checked as free
 // before the photo and the form.
 
-import { IonButton, IonInput, IonLoading } from '@ionic/react';
+import { IonButton, IonLoading } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useInternet } from '../../controladores/controladores_compartidos';
 import { useControlador } from '../../controladores/registro';
@@ -13,6 +13,7 @@ import { useSolicitudCredencial } from '../../controladores/solicitud_credencial
 import { colores } from '../widgets/colores';
 import { PaginaConBarra } from '../widgets/pagina_con_barra';
 import { StepsSolicitud } from '../widgets/steps';
+import { CampoTexto } from './campos';
 import '../../../estilos/solicitud.css';
 
 export const VerificarCredencial = observer(function VerificarCredencial() {
@@ -25,25 +26,16 @@ export const VerificarCredencial = observer(function VerificarCredencial() {
     nombre: CampoVerificacion,
     etiqueta: string,
     autocompletar: 'username' | 'email',
-  ) => {
-    const error = f.errores[nombre];
-    return (
-      <IonInput
-        label={etiqueta}
-        labelPlacement="stacked"
-        fill="outline"
-        name={nombre}
-        type="text"
-        autocomplete={autocompletar}
-        autocapitalize="off"
-        value={f.valores[nombre]}
-        errorText={error}
-        className={`campo-solicitud${error ? ' ion-invalid ion-touched' : ''}`}
-        style={{ '--highlight-color-focused': c.acento }}
-        onIonInput={(e) => f.cambio(nombre, e.detail.value ?? '')}
-      />
-    );
-  };
+  ) => (
+    <CampoTexto
+      etiqueta={etiqueta}
+      nombre={nombre}
+      valor={f.valores[nombre]}
+      error={f.errores[nombre]}
+      autocompletar={autocompletar}
+      alCambiar={(valor) => f.cambio(nombre, valor)}
+    />
+  );
 
   return (
     <PaginaConBarra
