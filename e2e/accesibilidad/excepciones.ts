@@ -46,12 +46,12 @@ export function esParDeMarca(f: Falla, marca: Marca, esquema: Esquema): ParDeMar
 }
 
 /**
- * TEMPORARY: findings in files being mended by others right now (the shell, home, settings,
- * shared overlays, the card and the document viewer). Each entry names the file to mend;
- * remove it once the finding is gone (the test reports entries that no longer match).
+ * TEMPORARY: findings in files being mended by others right now (the shell, home, settings
+ * and the shared overlays). Each entry names the file to mend; remove it once the finding
+ * is gone.
  */
 export interface Conocido {
-  pantallas: readonly NombrePantalla[] | 'todas';
+  pantallas: readonly NombrePantalla[];
   regla: string;
   selector: RegExp;
   archivo: string;
@@ -63,72 +63,59 @@ const INICIOS: readonly NombrePantalla[] = [
   'inicio foto en revisión',
   'inicio sin foto',
 ];
+/** The screens of the tab shell: its bar and the list tiles. */
 const CON_TABS: readonly NombrePantalla[] = [...INICIOS, 'ajustes'];
-const CON_MOSAICOS: readonly NombrePantalla[] = [...INICIOS, 'ajustes'];
 
-export const CONOCIDOS_TEMPORALES: readonly Conocido[] = [
-  // The tab bar: role "tablist" whose tab buttons do not carry role "tab".
-  {
-    pantallas: CON_TABS,
-    regla: 'aria-required-children',
-    selector: /^ion-tab-bar$/,
-    archivo: 'src/ui/vistas/navegacion/navegacion.tsx',
-  },
-  // Tab buttons: the focus ring does not stand out from the dark bar.
-  {
-    pantallas: CON_TABS,
-    regla: 'foco-visible',
-    selector: /ion-tab-button/,
-    archivo: 'src/ui/vistas/navegacion/navegacion.tsx',
-  },
-  // The bell: its icon has no name and is not hidden, the badge's number is not in the
-  // button's name, and its focus ring does not stand out from the dark bar.
-  {
-    pantallas: INICIOS,
-    regla: 'role-img-alt',
-    selector: /^ion-icon\[slot="icon-only"\]$/,
-    archivo: 'src/ui/vistas/inicio/inicio.tsx',
-  },
-  {
-    pantallas: INICIOS,
-    regla: 'label-content-name-mismatch',
-    selector: /^ion-button >> (\.button-native\[aria-label="Notificaciones"\]|button)$/,
-    archivo: 'src/ui/vistas/inicio/inicio.tsx',
-  },
-  {
-    pantallas: INICIOS,
-    regla: 'foco-visible',
-    selector: /ion-button\.campana/,
-    archivo: 'src/ui/vistas/inicio/inicio.tsx',
-  },
-  // The list tiles (Mosaico) show keyboard focus only as a faint background.
-  {
-    pantallas: CON_MOSAICOS,
-    regla: 'foco-visible',
-    selector: /ion-item\.item-has-start-slot\.mosaico/,
-    archivo: 'src/ui/vistas/inicio/piezas.tsx',
-  },
-  // The confirmation sheet's "Regresar" button has no focus ring.
-  {
-    pantallas: ['hoja cerrar sesión'],
-    regla: 'foco-visible',
-    selector: /ion-button\.hoja-regresar/,
-    archivo: 'src/estilos/app.css',
-  },
-  // The name in the settings bar is fitted to a box in px: it does not follow the text size.
-  {
-    pantallas: ['ajustes', 'hoja cerrar sesión'],
-    regla: 'texto-rem',
-    selector: /div\.ajustes-nombre > div\.credencial-texto/,
-    archivo: 'src/ui/vistas/ajustes/ajustes.tsx',
-  },
-];
+/** ACCESIBILIDAD_TODO=1 lets nothing through: to see which entries are still needed. */
+export const CONOCIDOS_TEMPORALES: readonly Conocido[] = process.env.ACCESIBILIDAD_TODO
+  ? []
+  : [
+      // The tab bar: role "tablist" whose tab buttons do not carry role "tab".
+      {
+        pantallas: CON_TABS,
+        regla: 'aria-required-children',
+        selector: /^ion-tab-bar$/,
+        archivo: 'src/ui/vistas/navegacion/navegacion.tsx',
+      },
+      // Tab buttons: the focus ring does not stand out from the dark bar.
+      {
+        pantallas: CON_TABS,
+        regla: 'foco-visible',
+        selector: /ion-tab-button/,
+        archivo: 'src/ui/vistas/navegacion/navegacion.tsx',
+      },
+      // The bell: its focus ring does not stand out from the dark bar.
+      {
+        pantallas: INICIOS,
+        regla: 'foco-visible',
+        selector: /ion-button\.campana/,
+        archivo: 'src/ui/vistas/inicio/inicio.tsx',
+      },
+      // The list tiles (Mosaico) show keyboard focus only as a faint background.
+      {
+        pantallas: CON_TABS,
+        regla: 'foco-visible',
+        selector: /ion-item\.item-has-start-slot\.mosaico/,
+        archivo: 'src/ui/vistas/inicio/piezas.tsx',
+      },
+      // The confirmation sheet's "Regresar" button has no focus ring.
+      {
+        pantallas: ['hoja cerrar sesión'],
+        regla: 'foco-visible',
+        selector: /ion-button\.hoja-regresar/,
+        archivo: 'src/estilos/app.css',
+      },
+      // The name in the settings bar is fitted to a box in px: it does not follow the text size.
+      {
+        pantallas: ['ajustes', 'hoja cerrar sesión'],
+        regla: 'texto-rem',
+        selector: /div\.ajustes-nombre > div\.credencial-texto/,
+        archivo: 'src/ui/vistas/ajustes/ajustes.tsx',
+      },
+    ];
 
 export function conocido(f: Falla, pantalla: NombrePantalla): Conocido | undefined {
   return CONOCIDOS_TEMPORALES.find(
-    (c) =>
-      c.regla === f.regla &&
-      (c.pantallas === 'todas' || c.pantallas.includes(pantalla)) &&
-      c.selector.test(f.selector),
+    (c) => c.regla === f.regla && c.pantallas.includes(pantalla) && c.selector.test(f.selector),
   );
 }
