@@ -13,6 +13,12 @@ import {
   errores,
   verificar,
 } from '../solicitud/flujo_solicitud';
+import {
+  abrirAgregarFoto,
+  abrirEnviandoFoto,
+  abrirEnviarFoto,
+  elegirFotoDePrueba,
+} from '../solicitud/fotos';
 
 export type NombrePantalla =
   | 'inicio de sesión'
@@ -39,7 +45,12 @@ export type NombrePantalla =
   | 'solicitud con errores'
   | 'solicitud: opciones de catálogo'
   | 'bienvenida'
-  | 'introducción fotografía';
+  | 'introducción fotografía'
+  | 'agregar fotografía'
+  | 'agregar fotografía elegida'
+  | 'enviar fotografía'
+  | 'enviar fotografía elegida'
+  | 'enviar fotografía: enviando';
 
 export interface Pantalla {
   nombre: NombrePantalla;
@@ -258,6 +269,23 @@ export const PANTALLAS: readonly Pantalla[] = [
       ).toBeVisible();
     },
   },
+  { nombre: 'agregar fotografía', abrir: abrirAgregarFoto },
+  {
+    nombre: 'agregar fotografía elegida',
+    async abrir(page, modo) {
+      await abrirAgregarFoto(page, modo);
+      await elegirFotoDePrueba(page);
+    },
+  },
+  { nombre: 'enviar fotografía', abrir: abrirEnviarFoto },
+  {
+    nombre: 'enviar fotografía elegida',
+    async abrir(page, modo) {
+      await abrirEnviarFoto(page, modo);
+      await elegirFotoDePrueba(page);
+    },
+  },
+  { nombre: 'enviar fotografía: enviando', abrir: abrirEnviandoFoto },
 ];
 
 /** The request form, reached through verification and the photo step. */
