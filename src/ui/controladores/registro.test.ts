@@ -41,6 +41,21 @@ describe('controller registry', () => {
     expect(eventos.at(-1)).toBe(`init ${c.n}`);
   });
 
+  it('passes the instance to a screen still holding it when its creator goes first', () => {
+    const r = new RegistroControladores();
+    eventos.length = 0;
+    const viejo = Symbol('montaje viejo');
+    const nuevo = Symbol('montaje nuevo');
+    const a = r.obtener(Contador, viejo, () => new Contador());
+    expect(r.obtener(Contador, nuevo, () => new Contador())).toBe(a);
+    r.liberar(Contador, viejo);
+    expect(r.buscar(Contador)).toBe(a);
+    expect(eventos).toEqual([`init ${a.n}`]);
+    r.liberar(Contador, nuevo);
+    expect(r.buscar(Contador)).toBeUndefined();
+    expect(eventos).toEqual([`init ${a.n}`, `close ${a.n}`]);
+  });
+
   it('keys by class: different classes do not share', () => {
     const r = new RegistroControladores();
     const d = Symbol();

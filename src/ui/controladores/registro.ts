@@ -26,6 +26,8 @@ export type Fabrica<T> = (a: Adaptadores) => T;
 interface Vivo {
   instancia: Controlador;
   dueno: symbol;
+  /** Every screen holding the instance now, its creator included. */
+  usuarios: Set<symbol>;
 }
 
 export class RegistroControladores {
@@ -33,9 +35,12 @@ export class RegistroControladores {
 
   obtener<T extends Controlador>(clase: Clase<T>, dueno: symbol, crear: () => T): T {
     const vivo = this.vivos.get(clase);
-    if (vivo) return vivo.instancia as T;
+    if (vivo) {
+      vivo.usuarios.add(dueno);
+      return vivo.instancia as T;
+    }
     const instancia = crear();
-    this.vivos.set(clase, { instancia, dueno });
+    this.vivos.set(clase, { instancia, dueno, usuarios: new Set([dueno]) });
     ciclo(instancia).onInit?.();
     return instancia;
   }
@@ -44,10 +49,21 @@ export class RegistroControladores {
     return this.vivos.get(clase)?.instancia as T | undefined;
   }
 
-  /** Disposes the instance only when `dueno` is the one that created it. */
+  /**
+   * Disposes the instance when `dueno` is the one that created it. A screen that still
+   * holds it (the same route mounted anew before the old mount went away) takes it over
+   * instead, so no live screen keeps a disposed controller.
+   */
   liberar(clase: Clase<Controlador>, dueno: symbol): void {
     const vivo = this.vivos.get(clase);
-    if (!vivo || vivo.dueno !== dueno) return;
+    if (!vivo) return;
+    vivo.usuarios.delete(dueno);
+    if (vivo.dueno !== dueno) return;
+    const siguiente = vivo.usuarios.values().next();
+    if (!siguiente.done) {
+      vivo.dueno = siguiente.value;
+      return;
+    }
     this.vivos.delete(clase);
     ciclo(vivo.instancia).onClose?.();
   }
