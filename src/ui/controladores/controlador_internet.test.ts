@@ -58,10 +58,13 @@ describe('connectivity monitor', () => {
     const r = new RegistroControladores();
     const creador = Symbol();
     const crear = () => new ControladorInternet(servicio);
+    const otro = Symbol();
     const a = r.obtener(ControladorInternet, creador, crear);
-    const b = r.obtener(ControladorInternet, Symbol(), crear);
+    const b = r.obtener(ControladorInternet, otro, crear);
     expect(a).toBe(b);
     expect(servicio.suscripciones).toBe(1);
+    r.liberar(ControladorInternet, otro);
+    expect(servicio.oyentesActivos).toBe(1);
     r.liberar(ControladorInternet, creador);
     expect(servicio.oyentesActivos).toBe(0);
   });
