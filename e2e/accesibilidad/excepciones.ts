@@ -46,9 +46,8 @@ export function esParDeMarca(f: Falla, marca: Marca, esquema: Esquema): ParDeMar
 }
 
 /**
- * TEMPORARY: findings in files being mended by others right now (the shell, home, settings
- * and the shared overlays). Each entry names the file to mend; remove it once the finding
- * is gone.
+ * Findings that stay, each with its reason and the file it concerns; remove an entry once
+ * its finding is gone (ACCESIBILIDAD_TODO=1 shows which are still needed).
  */
 export interface Conocido {
   pantallas: readonly NombrePantalla[];
@@ -70,42 +69,16 @@ const CON_TABS: readonly NombrePantalla[] = [...INICIOS, 'ajustes'];
 export const CONOCIDOS_TEMPORALES: readonly Conocido[] = process.env.ACCESIBILIDAD_TODO
   ? []
   : [
-      // The tab bar: role "tablist" whose tab buttons do not carry role "tab".
+      // The tab bar: each tab's role="tab" is on the link inside Ionic's button (shadow
+      // DOM); the button element carries role="none", which axe does not look through.
       {
         pantallas: CON_TABS,
         regla: 'aria-required-children',
         selector: /^ion-tab-bar$/,
         archivo: 'src/ui/vistas/navegacion/navegacion.tsx',
       },
-      // Tab buttons: the focus ring does not stand out from the dark bar.
-      {
-        pantallas: CON_TABS,
-        regla: 'foco-visible',
-        selector: /ion-tab-button/,
-        archivo: 'src/ui/vistas/navegacion/navegacion.tsx',
-      },
-      // The bell: its focus ring does not stand out from the dark bar.
-      {
-        pantallas: INICIOS,
-        regla: 'foco-visible',
-        selector: /ion-button\.campana/,
-        archivo: 'src/ui/vistas/inicio/inicio.tsx',
-      },
-      // The list tiles (Mosaico) show keyboard focus only as a faint background.
-      {
-        pantallas: CON_TABS,
-        regla: 'foco-visible',
-        selector: /ion-item\.item-has-start-slot\.mosaico/,
-        archivo: 'src/ui/vistas/inicio/piezas.tsx',
-      },
-      // The confirmation sheet's "Regresar" button has no focus ring.
-      {
-        pantallas: ['hoja cerrar sesión'],
-        regla: 'foco-visible',
-        selector: /ion-button\.hoja-regresar/,
-        archivo: 'src/estilos/app.css',
-      },
-      // The name in the settings bar is fitted to a box in px: it does not follow the text size.
+      // The name in the settings bar grows with the text size but is fitted to its box,
+      // so at 200 % it shrinks back below double (34 px for 20 px) before it wraps.
       {
         pantallas: ['ajustes', 'hoja cerrar sesión'],
         regla: 'texto-rem',

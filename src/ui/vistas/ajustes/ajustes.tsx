@@ -16,6 +16,7 @@ import { useControlador } from '../../controladores/registro';
 import { sesion } from '../../servicios/sesion';
 import { CuentaRegresiva } from '../inicio/cuenta_regresiva';
 import { colores } from '../widgets/colores';
+import { useEscalaTexto } from '../widgets/escala_texto';
 import { Mosaico, Refrescador, Velo } from '../inicio/piezas';
 import { useSinRegreso } from '../widgets/rechazar_regreso';
 import { useEsTableta } from '../widgets/tableta';
@@ -42,6 +43,8 @@ export const Ajustes = observer(function Ajustes() {
 
   const foto = useUrlBytes(ajustes.imagenes.foto);
   const nombre = sesion.datos?.nombre_completo ?? '';
+  // The name follows the system text size, unlike the card's fixed layout.
+  const escala = useEscalaTexto();
 
   const encabezado = { '--background': 'transparent', '--color': c.texto, color: c.texto };
 
@@ -57,8 +60,8 @@ export const Ajustes = observer(function Ajustes() {
               <TextoAjustable
                 nombre="nombre"
                 tramos={[{ texto: nombre, color: c.texto, peso: 700 }]}
-                tamano={20}
-                minimo={12}
+                tamano={20 * escala}
+                minimo={12 * escala}
                 lineas={2}
                 style={{ position: 'relative', width: 250, maxWidth: '100%' }}
               />

@@ -39,9 +39,23 @@ export const Navegacion = observer(function Navegacion() {
   useRechazarRegreso(salidaPrincipal);
   // Each tab's role is on the link inside its button; the button element itself only
   // wraps it, so screen readers find the tabs directly inside the tab list.
+  // The button copies its name onto the link when it loads; the name then leaves the
+  // wrapper, where it would give the wrapper a role of its own.
   useLayoutEffect(() => {
-    for (const b of document.querySelectorAll('ion-tab-bar.barra-tabs > ion-tab-button'))
+    for (const b of document.querySelectorAll<HTMLIonTabButtonElement>(
+      'ion-tab-bar.barra-tabs > ion-tab-button',
+    )) {
       b.setAttribute('role', 'none');
+      // Two frames after its definition the button has drawn its link.
+      void customElements.whenDefined('ion-tab-button').then(() =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            if (b.shadowRoot?.querySelector('[role=tab][aria-label]'))
+              b.removeAttribute('aria-label');
+          }),
+        ),
+      );
+    }
   });
   return (
     <IonTabs className="navegacion">
