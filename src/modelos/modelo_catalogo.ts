@@ -2,32 +2,9 @@
 // optional, JSON null equal to absent, and a member of the wrong JSON type failing the
 // whole decoding (a catalogue half read would offer choices the server never sent).
 
-import { ErrorDecodificacion } from './modelo_usuario';
+import { ErrorDecodificacion, entero, objeto, texto, type Objeto } from './json_estricto';
 
 export { ErrorDecodificacion };
-
-type Objeto = Record<string, unknown>;
-
-function objeto(v: unknown, donde: string): Objeto {
-  if (typeof v !== 'object' || v === null || Array.isArray(v))
-    throw new ErrorDecodificacion(`${donde}: se esperaba un objeto`);
-  return v as Objeto;
-}
-
-function texto(o: Objeto, clave: string): string | undefined {
-  const v = o[clave];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new ErrorDecodificacion(`"${clave}" debe ser texto`);
-  return v;
-}
-
-function entero(o: Objeto, clave: string): number | undefined {
-  const v = o[clave];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new ErrorDecodificacion(`"${clave}" debe ser un entero`);
-  return v;
-}
 
 export interface Roles {
   id?: number;

@@ -1,39 +1,9 @@
 // The user record as the server sends it: every member optional, JSON null equal to
 // absent, and a member of the wrong JSON type failing the whole decoding.
 
-export class ErrorDecodificacion extends Error {}
+import { ErrorDecodificacion, anidado, entero, objeto, texto, type Objeto } from './json_estricto';
 
-type Objeto = Record<string, unknown>;
-
-function esObjeto(v: unknown): v is Objeto {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function objeto(v: unknown, donde: string): Objeto {
-  if (!esObjeto(v)) throw new ErrorDecodificacion(`${donde}: se esperaba un objeto`);
-  return v;
-}
-
-function texto(o: Objeto, clave: string): string | undefined {
-  const v = o[clave];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new ErrorDecodificacion(`"${clave}" debe ser texto`);
-  return v;
-}
-
-function entero(o: Objeto, clave: string): number | undefined {
-  const v = o[clave];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new ErrorDecodificacion(`"${clave}" debe ser un entero`);
-  return v;
-}
-
-function anidado<T>(o: Objeto, clave: string, decodificar: (o: Objeto) => T): T | undefined {
-  const v = o[clave];
-  if (v === undefined || v === null) return undefined;
-  return decodificar(objeto(v, clave));
-}
+export { ErrorDecodificacion };
 
 export interface Ciclo {
   id?: number;
