@@ -54,6 +54,19 @@ async function nombresRegresar(page: Page): Promise<Falla[]> {
   return fallas;
 }
 
+/** Frames an Ionic field may take to mark itself focused ("has-focus" is set on its redraw). */
+const CUADROS_FOCO = 6;
+
+/** The focus check once the focused component has redrawn: a ring that never comes still fails. */
+async function focoAsentado(page: Page) {
+  let foco = await revision(page, 'foco');
+  for (let i = 0; foco.falla && i < CUADROS_FOCO; i++) {
+    await page.evaluate(() => new Promise((listo) => requestAnimationFrame(() => listo(null))));
+    foco = await revision(page, 'foco');
+  }
+  return foco;
+}
+
 /** Goes round the screen's controls with Tab; each one must show a visible focus ring. */
 async function recorrerFoco(page: Page): Promise<Falla[]> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
@@ -61,7 +74,7 @@ async function recorrerFoco(page: Page): Promise<Falla[]> {
   const vistos = new Set<number>();
   for (let i = 0; i < MAXIMO_TABULACIONES; i++) {
     await page.keyboard.press('Tab');
-    const foco = await revision(page, 'foco');
+    const foco = await focoAsentado(page);
     if (foco.fuera) {
       if (vistos.size) break;
       continue;
