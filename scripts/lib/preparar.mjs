@@ -41,6 +41,19 @@ export function rutaChromium() {
   return buscarEnPath('chromium') ?? buscarEnPath('chromium-browser');
 }
 
+/** Installs Debian packages; only root may, so anyone else is told what is missing. */
+function instalarDebian(paquetes, motivo) {
+  if (process.getuid?.() !== 0) {
+    throw new Error(`Falta ${motivo}: instala los paquetes ${paquetes.join(', ')}.`);
+  }
+  console.log(`Instalando ${motivo} de Debian…`);
+  const entorno = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  ejecutar('apt-get', ['update', '-qq'], { env: entorno });
+  ejecutar('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...paquetes], {
+    env: entorno,
+  });
+}
+
 /** Debian's chromium, installed when missing and running as root. */
 export function asegurarChromium() {
   let ruta = rutaChromium();
@@ -48,29 +61,24 @@ export function asegurarChromium() {
   if (process.getuid?.() !== 0) {
     throw new Error('Falta Chromium: instala el paquete "chromium" o define CHROMIUM con su ruta.');
   }
-  console.log('Instalando Chromium de Debian…');
-  const entorno = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  ejecutar('apt-get', ['update', '-qq'], { env: entorno });
-  ejecutar(
-    'apt-get',
-    [
-      'install',
-      '-y',
-      '-qq',
-      '--no-install-recommends',
-      'chromium',
-      'fonts-dejavu-core',
-      'fonts-liberation',
-    ],
-    { env: entorno },
-  );
+  instalarDebian(['chromium', 'fonts-dejavu-core', 'fonts-liberation'], 'Chromium');
   ruta = rutaChromium();
   if (!ruta) throw new Error('Chromium no quedó instalado');
   return ruta;
 }
 
+/** Debian's ffmpeg: the camera tests make their fake-camera clips with it. */
+export function asegurarFfmpeg() {
+  if (buscarEnPath('ffmpeg')) return;
+  instalarDebian(['ffmpeg'], 'ffmpeg');
+  if (!buscarEnPath('ffmpeg')) throw new Error('ffmpeg no quedó instalado');
+}
+
 export function prepararTodo({ navegador = false } = {}) {
   instalarPaquetes(raiz);
   instalarPaquetes(join(raiz, 'servidor'));
-  return navegador ? asegurarChromium() : undefined;
+  if (!navegador) return undefined;
+  const ruta = asegurarChromium();
+  asegurarFfmpeg();
+  return ruta;
 }
