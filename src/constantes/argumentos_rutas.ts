@@ -12,11 +12,21 @@ export interface ArgumentosSoporteExito {
   conSesion: boolean;
 }
 
+/** A class registration on the map: subject, latitude and longitude in degrees, evidence reference. */
+export type ArgumentosMapa = readonly [
+  materia: string,
+  lat: number,
+  lng: number,
+  urlEvidencia: string,
+];
+
 export interface ArgumentosRutas {
   '/visualizador_pdf': ArgumentosVisualizadorPDF;
   /** The user id as decimal text and the brand request code. */
   '/codigo_qr': readonly [id: string, marca: string];
   '/soporte_exito': ArgumentosSoporteExito;
+  '/mapa_google': ArgumentosMapa;
+  '/mapa_apple': ArgumentosMapa;
 }
 
 export type RutaConArgumentos = keyof ArgumentosRutas;
