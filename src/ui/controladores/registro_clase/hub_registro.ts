@@ -1,0 +1,76 @@
+// What the hub does with the progress bar and the confirmation sheet: open the sheet only
+// when every step is done, send after the slide, and react to the outcome.
+
+import {
+  bookOutline,
+  idCardOutline,
+  locationOutline,
+  timeOutline,
+  wifiOutline,
+} from 'ionicons/icons';
+import { SnackbarCreate, SnackbarDelete } from '../../servicios/avisos/avisos';
+import {
+  bottomSheetConfirm,
+  cerrarHojaConfirmacion,
+} from '../../servicios/avisos/hoja_confirmacion';
+import { exigirConexion } from '../../servicios/avisos/sin_conexion';
+import { navegacion } from '../../servicios/navegacion';
+import type { ControladorRegistroClase } from './controlador_registro_clase';
+
+export const MENSAJE_SIN_CONEXION = 'Se necesita una conexión a internet para registrar la clase';
+
+interface Conexion {
+  readonly conectado: boolean;
+}
+
+/** The bar: below 1 nothing; at exactly 1 the slide-to-confirm sheet. */
+export function tocarAvance(c: ControladorRegistroClase, internet: Conexion): void {
+  if (c.avance !== 1) return;
+  bottomSheetConfirm('¿Estás seguro de enviar tu registro?', 'Desliza para enviar', () => {
+    void confirmarRegistro(c, internet.conectado);
+  });
+}
+
+/** The slide reached the end. Offline the sheet stays open and nothing is sent. */
+export async function confirmarRegistro(
+  c: ControladorRegistroClase,
+  conectado: boolean,
+): Promise<void> {
+  if (!exigirConexion(conectado, MENSAJE_SIN_CONEXION, wifiOutline)) return;
+  if (c.enviando) return;
+  cerrarHojaConfirmacion();
+  await c.registrarClase();
+  if (c.tiempoAgotado) {
+    SnackbarDelete(
+      'Tiempo agotado',
+      'Se terminó el tiempo de espera, vuelve a intentarlo.',
+      timeOutline,
+    );
+  } else if (c.registroExitoso) {
+    SnackbarCreate(
+      'Registro correcto',
+      'Se registró correctamente la clase en el sistema',
+      bookOutline,
+    );
+    c.limpiarDatos();
+    navegacion.reemplazarTodo('/navegacion');
+  } else if (c.sinUbicacion) {
+    // Nothing about the face is known yet: every step stays done.
+    SnackbarDelete(
+      'Ubicación no disponible',
+      'Activa la ubicación del dispositivo y vuelve a intentarlo.',
+      locationOutline,
+    );
+  } else if (c.falloConexion) {
+    exigirConexion(false, MENSAJE_SIN_CONEXION, wifiOutline);
+  } else {
+    c.reabrirPruebaVida();
+    c.regresarContador();
+    c.porcentajeAvance();
+    SnackbarDelete(
+      'Rostro inválido',
+      'Vuelve a capturar tu rostro en el apartado prueba de vida.',
+      idCardOutline,
+    );
+  }
+}
