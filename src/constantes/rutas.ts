@@ -65,10 +65,22 @@ export interface EntradaRuta {
   anidadas?: boolean;
 }
 
-const RegistroClase = pendiente('Registro de clase');
-const FormularioClase = pendiente('Datos de la clase');
-const PruebaVida = pendiente('Prueba de vida');
-const Evidencia = pendiente('Evidencia');
+const RegistroClase = perezosa(
+  () => import('../ui/vistas/registro_clase/registro_clase'),
+  (m) => m.RegistroClase,
+);
+const FormularioClase = perezosa(
+  () => import('../ui/vistas/registro_clase/formulario_clase'),
+  (m) => m.FormularioClase,
+);
+const PruebaVida = perezosa(
+  () => import('../ui/vistas/registro_clase/prueba_vida'),
+  (m) => m.PruebaVida,
+);
+const Evidencia = perezosa(
+  () => import('../ui/vistas/registro_clase/evidencia'),
+  (m) => m.Evidencia,
+);
 const Registros = pendiente('Registros');
 const MapaApple = pendiente('Mapa');
 const MapaGoogle = pendiente('Mapa');

@@ -72,3 +72,12 @@ export function leerValorSelector(
   };
   return m[4] === undefined ? partes : { ...partes, hora: Number(m[4]), minuto: Number(m[5]) };
 }
+
+/** The hour and minute of the time picker's value ("2024-03-05T17:45:00", "17:45"). */
+export function leerHoraSelector(valor: string): { hora: number; minuto: number } | undefined {
+  const m = /(?:^|T)(\d{2}):(\d{2})/.exec(valor);
+  if (!m) return undefined;
+  const hora = Number(m[1]);
+  const minuto = Number(m[2]);
+  return hora < 24 && minuto < 60 ? { hora, minuto } : undefined;
+}

@@ -19,6 +19,20 @@ import type { ControladorRegistroClase } from './controlador_registro_clase';
 
 export const MENSAJE_SIN_CONEXION = 'Se necesita una conexión a internet para registrar la clase';
 
+/** The hub's rows, top to bottom: each step's title, its screen and whether it is done. */
+export function pasosHub(c: ControladorRegistroClase) {
+  return [
+    {
+      clave: 'materia',
+      titulo: 'Materia y fecha de clase',
+      ruta: '/formulario_clase',
+      hecho: c.pasoMateriaFecha,
+    },
+    { clave: 'vida', titulo: 'Prueba de vida', ruta: '/prueba_vida', hecho: c.pasoPruebaVida },
+    { clave: 'evidencia', titulo: 'Evidencia', ruta: '/evidencia', hecho: c.pasoEvidencia },
+  ] as const;
+}
+
 interface Conexion {
   readonly conectado: boolean;
 }

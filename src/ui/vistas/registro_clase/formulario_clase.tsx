@@ -1,0 +1,140 @@
+// FormularioClase: the first step of a class registration, the subject and the date and
+// time of the class. The date opens the calendar, then the time picker.
+
+import { defineCustomElement as definirDatetime } from '@ionic/core/components/ion-datetime.js';
+import { IonButton, IonModal } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { createElement, useId } from 'react';
+import {
+  ControladorFormularioClase,
+  FECHA_MAXIMA,
+  FECHA_MINIMA,
+} from '../../controladores/registro_clase/formulario_clase';
+import { useRegistroClase } from '../../controladores/registro_clase/usar_registro_clase';
+import { useControlador } from '../../controladores/registro';
+import { colores } from '../widgets/colores';
+import { PaginaConBarra } from '../widgets/pagina_con_barra';
+import { CampoTexto } from '../solicitud_credencial/campos';
+import '../../../estilos/solicitud.css';
+import '../../../estilos/registro_clase.css';
+
+// Registered here rather than taken from @ionic/react, which would put the picker in the
+// app's entry for every screen.
+definirDatetime();
+
+interface PropsSelector {
+  presentacion: 'date' | 'time';
+  valor: string;
+  etiqueta: string;
+  alElegir: (valor: string) => void;
+  alCancelar: () => void;
+}
+
+/**
+ * Ionic's picker with Aceptar/Cancelar; both close the modal it sits in. React hands the
+ * "on…" props of a custom element to addEventListener under the rest of their name.
+ */
+function Selector(p: PropsSelector) {
+  return createElement('ion-datetime', {
+    className: 'selector-fecha-clase',
+    presentation: p.presentacion,
+    locale: 'es-MX',
+    min: FECHA_MINIMA,
+    max: `${FECHA_MAXIMA}T23:59:59`,
+    value: p.valor,
+    showDefaultButtons: true,
+    doneText: 'Aceptar',
+    cancelText: 'Cancelar',
+    'aria-label': p.etiqueta,
+    onionChange: (e: CustomEvent<{ value?: string | string[] | null }>) => {
+      const v = e.detail.value;
+      if (typeof v === 'string') p.alElegir(v);
+    },
+    onionCancel: () => p.alCancelar(),
+  });
+}
+
+export const FormularioClase = observer(function FormularioClase() {
+  const registro = useRegistroClase();
+  const f = useControlador(
+    ControladorFormularioClase,
+    () => new ControladorFormularioClase(registro),
+  );
+  const c = colores();
+  const idFecha = useId();
+  return (
+    <PaginaConBarra
+      titulo="Registrar clase"
+      clase={`pagina-solicitud pagina-formulario-clase ${c.esModoOscuro ? 'oscuro' : 'claro'}`}
+    >
+      <form
+        className="formulario-solicitud formulario-clase"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          f.guardar();
+        }}
+      >
+        <CampoTexto
+          etiqueta="Materia:"
+          nombre="materia"
+          valor={f.materia}
+          error={f.error}
+          alCambiar={(v) => f.cambioMateria(v)}
+        />
+        <div className="grupo-solicitud">
+          <span className="etiqueta-solicitud" id={idFecha}>
+            Fecha Clase:
+          </span>
+          <button
+            type="button"
+            name="fecha"
+            className="campo-fecha-clase"
+            aria-labelledby={idFecha}
+            aria-describedby={`${idFecha}-valor`}
+            aria-haspopup="dialog"
+            style={{ color: c.texto, borderColor: c.texto }}
+            onClick={() => f.abrirSelector()}
+          >
+            <span id={`${idFecha}-valor`}>{f.textoFecha}</span>
+          </button>
+        </div>
+        <IonButton
+          type="submit"
+          expand="block"
+          className="boton-solicitud"
+          style={{ '--background': c.acento, '--color': c.fondo }}
+          data-ancla-avisos=""
+        >
+          GUARDAR DATOS
+        </IonButton>
+      </form>
+      <IonModal
+        className="modal-fecha-clase"
+        isOpen={f.selector === 'fecha'}
+        onDidDismiss={() => f.cancelarDia()}
+      >
+        <Selector
+          presentacion="date"
+          valor={f.valorDia}
+          etiqueta="Fecha de la clase"
+          alElegir={(v) => f.elegirDia(v)}
+          alCancelar={() => f.cancelarDia()}
+        />
+      </IonModal>
+      <IonModal
+        className="modal-fecha-clase modal-hora-clase"
+        isOpen={f.selector === 'hora'}
+        onDidDismiss={() => f.cancelarHora()}
+      >
+        <Selector
+          presentacion="time"
+          valor={f.valorHora}
+          etiqueta="Hora de la clase"
+          alElegir={(v) => f.elegirHora(v)}
+          alCancelar={() => f.cancelarHora()}
+        />
+      </IonModal>
+    </PaginaConBarra>
+  );
+});
