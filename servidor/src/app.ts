@@ -10,6 +10,7 @@ import { rutasOperador } from './operador.js';
 import { instalarModoPrueba } from './prueba.js';
 import { rutasArchivos } from './rutas/archivos.js';
 import { rutasAuth } from './rutas/auth.js';
+import { rutasMapa } from './rutas/mapa.js';
 import { rutasRegistroClase } from './rutas/registro_clase.js';
 import { rutasSolicitudes } from './rutas/solicitudes.js';
 import { sembrar } from './semilla.js';
@@ -115,6 +116,7 @@ export async function crearServidor(
     );
   }
   await app.register(async (operador) => rutasOperador(operador, ctx), { prefix: '/operador' });
+  await app.register(async (mapa) => rutasMapa(mapa));
 
   let cerrado = false;
   return {
