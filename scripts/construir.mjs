@@ -16,6 +16,7 @@ for (const modo of (pedidos.length ? pedidos : MODOS).filter((m) => m !== 'banco
   const env = { ...process.env };
   if (pruebas) {
     env.VITE_API_HOST = `127.0.0.1:${puertoServidorPruebas}`;
+    env.VITE_MAPA_ESTILO = `http://127.0.0.1:${puertoServidorPruebas}/mapa/estilo.json`;
     env.VITE_FIREBASE_AUTH_EMULADOR = `http://127.0.0.1:${puertoEmuladorPruebas}`;
     env.VITE_RUTAS_PRUEBA = '1';
   }

@@ -92,6 +92,11 @@ export const ajustesApi = {
   host: leer('VITE_API_HOST', 'api.credencial.example'),
 };
 
+export const ajustesMapa = {
+  /** Address of the map style (JSON); the development back-end serves a local one. */
+  estilo: leer('VITE_MAPA_ESTILO', 'https://api.credencial.example/mapa/estilo.json'),
+};
+
 export const ajustesFirebase = {
   apiKey: leer('VITE_FIREBASE_API_KEY', 'demo-api-key'),
   projectId: leer('VITE_FIREBASE_PROJECT_ID', 'demo-credencial'),

@@ -23,6 +23,8 @@ import type { Insignia } from './insignia/insignia';
 import { lanzadorCapacitor } from './lanzador/capacitor';
 import type { Lanzador } from './lanzador/lanzador';
 import { lanzadorWeb } from './lanzador/web';
+import type { Mapa } from './mapa/mapa';
+import { mapaWebYWebView } from './mapa/web';
 import { mensajeriaCapacitor } from './mensajeria/capacitor';
 import type { Mensajeria } from './mensajeria/mensajeria';
 import { mensajeriaWeb } from './mensajeria/web';
@@ -48,6 +50,8 @@ export interface Adaptadores {
   /** The location: its permission and the current position. */
   ubicacion: Ubicacion;
   lanzador: Lanzador;
+  /** The map view of the evidence map. */
+  mapa: Mapa;
   insignia: Insignia;
   identidad: Identidad;
   movimiento: Movimiento;
@@ -76,6 +80,8 @@ export function adaptadoresPlataforma(): Adaptadores {
     mensajeria: nativo ? mensajeriaCapacitor : mensajeriaWeb,
     ubicacion: nativo ? ubicacionCapacitor : ubicacionWeb,
     lanzador: nativo ? lanzadorCapacitor : lanzadorWeb,
+    // MapLibre draws in the browser and in the phones' WebView alike.
+    mapa: mapaWebYWebView,
     insignia: insigniaCapacitorYWeb,
     identidad: identidadDiferida(async () =>
       nativo

@@ -13,6 +13,7 @@ import { DocumentosMemoria } from './falsos/documentos';
 import { IdentidadMemoria } from './falsos/identidad';
 import { InsigniaMemoria } from './falsos/insignia';
 import { LanzadorMemoria } from './falsos/lanzador';
+import { MapaMemoria } from './falsos/mapa';
 import { MensajeriaMemoria } from './falsos/mensajeria';
 import { MovimientoMemoria } from './falsos/movimiento';
 import { SelectorImagenMemoria } from './falsos/selector_imagen';
@@ -29,6 +30,7 @@ export function adaptadoresMemoria() {
     mensajeria: new MensajeriaMemoria(),
     ubicacion: new UbicacionMemoria(),
     lanzador: new LanzadorMemoria(),
+    mapa: new MapaMemoria(),
     insignia: new InsigniaMemoria(),
     identidad: new IdentidadMemoria(),
     movimiento: new MovimientoMemoria(),
