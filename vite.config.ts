@@ -15,6 +15,17 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), imagenesMarca(raiz, carpeta, textosMarca[columna].title)],
     publicDir: false,
+    resolve: {
+      alias: [
+        // The face detector's build without its bundled engine imports the whole engine and
+        // the WebGL backend; it uses core operations only and runs on wasm.
+        { find: /^@tensorflow\/tfjs\/dist\/index\.js$/, replacement: '@tensorflow/tfjs-core' },
+        {
+          find: /^@tensorflow\/tfjs-backend-webgl\/dist\/index\.js$/,
+          replacement: `${raiz}src/plataforma/detector_rostros/sin_webgl.ts`,
+        },
+      ],
+    },
     build: {
       outDir: `dist/${marca ?? 'sin_marca'}`,
       emptyOutDir: true,

@@ -73,8 +73,14 @@ const FormularioClase = perezosa(
   () => import('../ui/vistas/registro_clase/formulario_clase'),
   (m) => m.FormularioClase,
 );
-const PruebaVida = pendiente('Prueba de vida');
-const Evidencia = pendiente('Evidencia');
+const PruebaVida = perezosa(
+  () => import('../ui/vistas/registro_clase/prueba_vida'),
+  (m) => m.PruebaVida,
+);
+const Evidencia = perezosa(
+  () => import('../ui/vistas/registro_clase/evidencia'),
+  (m) => m.Evidencia,
+);
 const Registros = pendiente('Registros');
 const MapaApple = pendiente('Mapa');
 const MapaGoogle = pendiente('Mapa');

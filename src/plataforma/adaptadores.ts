@@ -10,10 +10,14 @@ import { CacheArchivos, type CacheDocumentos } from './cache_documentos/cache_do
 import { almacenCacheCapacitor } from './cache_documentos/capacitor';
 import { AlmacenCacheMemoria } from './cache_documentos/memoria';
 import { almacenCacheWeb, hayCacheStorage } from './cache_documentos/web';
+import type { CamaraVivo } from './camara_vivo/camara_vivo';
+import { crearCamaraVivoWeb } from './camara_vivo/web';
 import type { Camaras } from './camaras/camaras';
 import { camarasWebYWebView } from './camaras/web';
 import { conectividadCapacitorYWeb } from './conectividad/capacitor';
 import type { Conectividad } from './conectividad/conectividad';
+import type { CargarDetectorRostros } from './detector_rostros/detector_rostros';
+import { cargarDetectorWebYWebView } from './detector_rostros/web';
 import { documentosCapacitorYWeb } from './documentos/capacitor';
 import type { Documentos } from './documentos/documentos';
 import { iniciarFirebase } from './firebase';
@@ -31,6 +35,9 @@ import { mensajeriaWeb } from './mensajeria/web';
 import { movimientoCapacitor } from './movimiento/capacitor';
 import type { Movimiento } from './movimiento/movimiento';
 import { movimientoWeb } from './movimiento/web';
+import { orientacionCapacitor } from './orientacion/capacitor';
+import type { Orientacion } from './orientacion/orientacion';
+import { orientacionWeb } from './orientacion/web';
 import { esNativo, nombrePlataforma, type NombrePlataforma } from './plataforma';
 import { CLAVES_SECRETAS } from './preferencias';
 import { selectorImagenCapacitor } from './selector_imagen/capacitor';
@@ -46,6 +53,11 @@ export interface Adaptadores {
   documentos: Documentos;
   conectividad: Conectividad;
   camaras: Camaras;
+  /** The live cameras of the two camera steps. */
+  camaraVivo: CamaraVivo;
+  /** Loads the face detector of the liveness test (with its model, on first use). */
+  detectorRostros: CargarDetectorRostros;
+  orientacion: Orientacion;
   mensajeria: Mensajeria;
   /** The location: its permission and the current position. */
   ubicacion: Ubicacion;
@@ -77,6 +89,9 @@ export function adaptadoresPlataforma(): Adaptadores {
     documentos: documentosCapacitorYWeb,
     conectividad: conectividadCapacitorYWeb,
     camaras: camarasWebYWebView,
+    camaraVivo: crearCamaraVivoWeb(() => globalThis.navigator?.mediaDevices, camarasWebYWebView),
+    detectorRostros: cargarDetectorWebYWebView,
+    orientacion: nativo ? orientacionCapacitor : orientacionWeb,
     mensajeria: nativo ? mensajeriaCapacitor : mensajeriaWeb,
     ubicacion: nativo ? ubicacionCapacitor : ubicacionWeb,
     lanzador: nativo ? lanzadorCapacitor : lanzadorWeb,

@@ -7,8 +7,10 @@ import { AlmacenCacheMemoria } from '../plataforma/cache_documentos/memoria';
 import { establecerPreferencias, Preferencias } from '../plataforma/preferencias';
 import { navegacion, type ServicioNavegacion } from '../ui/servicios/navegacion';
 import { AlmacenMemoria } from './falsos/almacen';
+import { CamaraVivoMemoria } from './falsos/camara_vivo';
 import { CamarasMemoria } from './falsos/camaras';
 import { ConectividadMemoria } from './falsos/conectividad';
+import { cargaDetectorMemoria } from './falsos/detector_rostros';
 import { DocumentosMemoria } from './falsos/documentos';
 import { IdentidadMemoria } from './falsos/identidad';
 import { InsigniaMemoria } from './falsos/insignia';
@@ -16,6 +18,7 @@ import { LanzadorMemoria } from './falsos/lanzador';
 import { MapaMemoria } from './falsos/mapa';
 import { MensajeriaMemoria } from './falsos/mensajeria';
 import { MovimientoMemoria } from './falsos/movimiento';
+import { OrientacionMemoria } from './falsos/orientacion';
 import { SelectorImagenMemoria } from './falsos/selector_imagen';
 import { UbicacionMemoria } from './falsos/ubicacion';
 import { tamanoCuerpo, XhrFalso } from './xhr_falso';
@@ -27,6 +30,9 @@ export function adaptadoresMemoria() {
     documentos: new DocumentosMemoria(),
     conectividad: new ConectividadMemoria(),
     camaras: new CamarasMemoria(),
+    camaraVivo: new CamaraVivoMemoria(),
+    detectorRostros: cargaDetectorMemoria(),
+    orientacion: new OrientacionMemoria(),
     mensajeria: new MensajeriaMemoria(),
     ubicacion: new UbicacionMemoria(),
     lanzador: new LanzadorMemoria(),

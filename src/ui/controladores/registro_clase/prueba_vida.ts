@@ -1,0 +1,179 @@
+// The liveness test: the front camera's frames go one at a time through the face
+// detector; once exactly one face has been seen the countdown bubble shows, every frame
+// without exactly one face starts it again from the full count, and when it runs out
+// the selfie is taken from the stream and handed to the registration.
+
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { CamaraAbierta, FuenteCuadro } from '../../../plataforma/camara_vivo/camara_vivo';
+import type {
+  CargarDetectorRostros,
+  DetectorRostros,
+} from '../../../plataforma/detector_rostros/detector_rostros';
+import { navegacion } from '../../servicios/navegacion';
+import { ControladorCamara, type ServiciosCamara } from './camara';
+import type { Captura } from './captura';
+import { CuentaRegresiva } from './cuenta_regresiva';
+
+/** The registration's side of the liveness step. */
+export interface PasoPruebaVida {
+  /** The countdown's length in seconds. */
+  readonly contador: number;
+  obtenerRostro(captura: Captura): Promise<void> | void;
+  cambioPruebaVida(): void;
+  porcentajeAvance(): void;
+  regresarContador(): void;
+}
+
+/** Counts of the frame processing, for the benchmark and the tests. */
+export interface EstadisticaPruebaVida {
+  /** Frames the stream gave. */
+  recibidos: number;
+  /** Frames dropped because another one was in the detector (or it was not loaded yet). */
+  descartados: number;
+  /** Frames the detector read, and the time it took on them. */
+  detectados: number;
+  msDeteccion: number;
+  /** `performance.now()` of the last frame read without exactly one face. */
+  ultimoSinUnRostro?: number;
+  /** `performance.now()` when the countdown ran out. */
+  finCuenta?: number;
+}
+
+export class ControladorPruebaVida {
+  readonly camara: ControladorCamara;
+  /** One frame is in the detector. */
+  ocupado = false;
+  /** The faces of the last frame read; undefined before the first. */
+  rostros: number | undefined = undefined;
+  /** The bubble's countdown: none until the first frame with exactly one face. */
+  cuenta: CuentaRegresiva | undefined = undefined;
+  /** The detector could not be loaded. */
+  sinDetector = false;
+  readonly estadistica: EstadisticaPruebaVida = {
+    recibidos: 0,
+    descartados: 0,
+    detectados: 0,
+    msDeteccion: 0,
+  };
+  private detector: DetectorRostros | undefined;
+  private detenerCuadros: (() => void) | undefined;
+  private tomando = false;
+
+  constructor(
+    s: ServiciosCamara,
+    private readonly cargarDetector: CargarDetectorRostros,
+    private readonly registro: PasoPruebaVida,
+    private readonly cerrarPantalla: () => void = () => navegacion.regresar(),
+  ) {
+    // The front camera when there are two.
+    this.camara = new ControladorCamara(
+      s,
+      s.camaras.length >= 2 ? 1 : 0,
+      (c) => this.transmitir(c),
+      () => this.detenerCuadros?.(),
+    );
+    makeObservable<ControladorPruebaVida, 'leido' | 'ponerOcupado' | 'ponerSinDetector'>(this, {
+      ocupado: observable,
+      rostros: observable,
+      cuenta: observableRef,
+      sinDetector: observable,
+      leido: action,
+      ponerOcupado: action,
+      ponerSinDetector: action,
+    });
+  }
+
+  onInit(): void {
+    void this.cargarDetector().then(
+      (d) => {
+        if (this.camara.cerrado) d.liberar();
+        else this.detector = d;
+      },
+      (error: unknown) => {
+        console.debug('Prueba de vida: sin detector de rostros', error);
+        this.ponerSinDetector();
+      },
+    );
+    void this.camara.abrir();
+  }
+
+  onClose(): void {
+    this.cuenta?.detener();
+    this.camara.cerrar();
+    this.detector?.liberar();
+    this.detector = undefined;
+  }
+
+  private ponerSinDetector() {
+    this.sinDetector = true;
+  }
+
+  private ponerOcupado(o: boolean) {
+    this.ocupado = o;
+  }
+
+  private transmitir(c: CamaraAbierta): void {
+    const detener = c.cuadros((f) => void this.procesar(f));
+    this.detenerCuadros = () => {
+      detener();
+      this.detenerCuadros = undefined;
+    };
+  }
+
+  /** One frame of the stream: into the detector when it is free, else dropped. */
+  async procesar(fuente: FuenteCuadro): Promise<void> {
+    const e = this.estadistica;
+    e.recibidos++;
+    const detector = this.detector;
+    if (this.ocupado || !detector || this.camara.cerrado) {
+      e.descartados++;
+      return;
+    }
+    this.ponerOcupado(true);
+    const inicio = performance.now();
+    let rostros: number | undefined;
+    try {
+      rostros = await detector.contar(fuente);
+    } catch (error) {
+      // A frame the detector cannot read says nothing about the faces.
+      console.debug('Prueba de vida: cuadro ilegible', error);
+    }
+    e.detectados++;
+    e.msDeteccion += performance.now() - inicio;
+    if (!this.camara.cerrado && rostros !== undefined) this.leido(rostros);
+    this.ponerOcupado(false);
+  }
+
+  private leido(rostros: number): void {
+    this.rostros = rostros;
+    if (rostros === 1) {
+      // Later single-face frames leave a running countdown where it is.
+      this.cuenta ??= new CuentaRegresiva(this.registro.contador, () => void this.terminar());
+      return;
+    }
+    this.estadistica.ultimoSinUnRostro = performance.now();
+    this.cuenta?.reiniciar();
+    this.registro.regresarContador();
+  }
+
+  /** The countdown ran out: the selfie, or (without a picture) another countdown. */
+  private async terminar(): Promise<void> {
+    this.estadistica.finCuenta = performance.now();
+    if (this.tomando) return;
+    this.tomando = true;
+    try {
+      const captura = await this.camara.tomarFoto('rostro');
+      if (this.camara.cerrado) return;
+      if (!captura) {
+        this.cuenta?.reiniciar();
+        return;
+      }
+      await this.registro.obtenerRostro(captura);
+      this.registro.cambioPruebaVida();
+      this.registro.porcentajeAvance();
+      this.cerrarPantalla();
+    } finally {
+      this.tomando = false;
+    }
+  }
+}

@@ -1,0 +1,158 @@
+// Evidencia: the rear camera's preview and a shutter that takes the class's evidence
+// photo. The camera pieces here serve the liveness screen too.
+
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { camera, cameraReverseOutline, cameraReverseSharp } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAdaptadores } from '../../controladores/contexto_adaptadores';
+import { useControlador } from '../../controladores/registro';
+import {
+  escalaVistaPrevia,
+  type ControladorCamara,
+} from '../../controladores/registro_clase/camara';
+import { ControladorEvidencia } from '../../controladores/registro_clase/evidencia';
+import { useRegistroClase } from '../../controladores/registro_clase/usar_registro_clase';
+import { camaras as listaCamaras } from '../../../plataforma/camaras/lista';
+import { colores } from '../widgets/colores';
+import { BotonRegresar } from '../widgets/pagina_con_barra';
+import '../../../estilos/camara.css';
+
+/** The size of an element, followed as it changes. */
+function useTamano<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  const [tamano, setTamano] = useState({ ancho: 0, alto: 0 });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const medir = () => setTamano({ ancho: el.clientWidth, alto: el.clientHeight });
+    medir();
+    const o = new ResizeObserver(medir);
+    o.observe(el);
+    return () => o.disconnect();
+  }, []);
+  return { ref, ...tamano };
+}
+
+/** The live preview on black, enlarged to cover the area; "Cambio de cámara" while switching. */
+export const VistaPrevia = observer(function VistaPrevia({
+  camara,
+  children,
+}: {
+  camara: ControladorCamara;
+  children?: ReactNode;
+}) {
+  const area = useTamano<HTMLDivElement>();
+  const cuadro = useRef<HTMLDivElement>(null);
+  const abierta = camara.camara;
+  useEffect(() => {
+    const vista = abierta?.vista;
+    if (!vista || !cuadro.current) return;
+    cuadro.current.appendChild(vista);
+    return () => vista.remove();
+  }, [abierta]);
+  const escala = abierta
+    ? escalaVistaPrevia(area.ancho, area.alto, abierta.ancho, abierta.alto)
+    : 1;
+  return (
+    <div
+      ref={area.ref}
+      className="vista-camara"
+      data-camara={abierta ? camara.seleccion : 'ninguna'}
+    >
+      <div
+        ref={cuadro}
+        className="cuadro-camara"
+        style={{ '--escala': escala, visibility: camara.cambiando ? 'hidden' : undefined }}
+      />
+      {camara.cambiando ? (
+        <p className="aviso-camara" role="status">
+          Cambio de cámara
+        </p>
+      ) : (
+        camara.sinCamara && (
+          <p className="aviso-camara" role="status">
+            Cámara no disponible
+          </p>
+        )
+      )}
+      {children}
+    </div>
+  );
+});
+
+/** A camera screen: the bar with its flip button over a black body. */
+export const PaginaCamara = observer(function PaginaCamara({
+  titulo,
+  clase,
+  camara,
+  children,
+}: {
+  titulo: string;
+  clase: string;
+  camara: ControladorCamara;
+  children: ReactNode;
+}) {
+  const { plataforma } = useAdaptadores();
+  const c = colores();
+  return (
+    <IonPage className={`pagina-camara ${clase}`} style={{ '--foco': c.texto }}>
+      <IonHeader>
+        <IonToolbar style={{ '--background': c.tarjeta, '--color': c.texto }}>
+          <IonButtons slot="start">
+            <BotonRegresar />
+          </IonButtons>
+          <IonTitle>{titulo}</IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              className="boton-voltear"
+              aria-label="Cambiar cámara"
+              style={{ color: c.texto }}
+              onClick={() => void camara.cambiar()}
+            >
+              <IonIcon
+                aria-hidden="true"
+                icon={plataforma === 'ios' ? cameraReverseOutline : cameraReverseSharp}
+              />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="contenido-camara" scrollY={false}>
+        {children}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export const Evidencia = observer(function Evidencia() {
+  const registro = useRegistroClase();
+  const e = useControlador(
+    ControladorEvidencia,
+    (a) => new ControladorEvidencia({ ...a, camaras: listaCamaras }, registro),
+  );
+  return (
+    <PaginaCamara titulo="Evidencia" clase="pagina-evidencia" camara={e.camara}>
+      <VistaPrevia camara={e.camara}>
+        <button
+          type="button"
+          className="obturador"
+          aria-label="Tomar fotografía"
+          disabled={!e.camara.camara || e.tomando}
+          onClick={() => void e.disparar()}
+        >
+          <IonIcon aria-hidden="true" icon={camera} />
+        </button>
+      </VistaPrevia>
+    </PaginaCamara>
+  );
+});

@@ -1,0 +1,34 @@
+// PruebaVida: the front camera's preview watched by the face detector; the countdown
+// bubble shows once a single face is seen, and the selfie takes itself.
+
+import { observer } from 'mobx-react-lite';
+import { camaras as listaCamaras } from '../../../plataforma/camaras/lista';
+import { useControlador } from '../../controladores/registro';
+import { ControladorPruebaVida } from '../../controladores/registro_clase/prueba_vida';
+import { useRegistroClase } from '../../controladores/registro_clase/usar_registro_clase';
+import type { CuentaRegresiva } from '../../controladores/registro_clase/cuenta_regresiva';
+import { PaginaCamara, VistaPrevia } from './evidencia';
+
+const Burbuja = observer(function Burbuja({ cuenta }: { cuenta: CuentaRegresiva }) {
+  return (
+    <div className="burbuja-cuenta" role="timer" aria-label={`Foto en ${cuenta.restante}`}>
+      {cuenta.restante}
+    </div>
+  );
+});
+
+export const PruebaVida = observer(function PruebaVida() {
+  const registro = useRegistroClase();
+  const p = useControlador(
+    ControladorPruebaVida,
+    (a) => new ControladorPruebaVida({ ...a, camaras: listaCamaras }, a.detectorRostros, registro),
+  );
+  return (
+    <PaginaCamara titulo="Prueba de vida" clase="pagina-prueba-vida" camara={p.camara}>
+      <VistaPrevia camara={p.camara}>
+        <span className="estado-detector" data-rostros={p.rostros ?? ''} />
+        {p.cuenta && <Burbuja cuenta={p.cuenta} />}
+      </VistaPrevia>
+    </PaginaCamara>
+  );
+});
