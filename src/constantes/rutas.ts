@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import { InicioSesion } from '../ui/vistas/inicio_sesion/inicio_sesion';
 import { Inicio } from '../ui/vistas/inicio/inicio';
 import { Navegacion } from '../ui/vistas/navegacion/navegacion';
-import { pendiente } from '../ui/vistas/widgets/pagina_pendiente';
 import { perezosa, protegida } from '../ui/vistas/widgets/pagina_perezosa';
 
 // Only the sign-in screen and the shell (with its first tab) come with the app's entry;
@@ -81,9 +80,18 @@ const Evidencia = perezosa(
   () => import('../ui/vistas/registro_clase/evidencia'),
   (m) => m.Evidencia,
 );
-const Registros = pendiente('Registros');
-const MapaApple = pendiente('Mapa');
-const MapaGoogle = pendiente('Mapa');
+const Registros = perezosa(
+  () => import('../ui/vistas/registros/registros'),
+  (m) => m.Registros,
+);
+const MapaApple = perezosa(
+  () => import('../ui/vistas/mapa/mapa_apple'),
+  (m) => m.MapaApple,
+);
+const MapaGoogle = perezosa(
+  () => import('../ui/vistas/mapa/mapa_google'),
+  (m) => m.MapaGoogle,
+);
 const VerificarCredencial = perezosa(
   () => import('../ui/vistas/solicitud_credencial/verificar_credencial'),
   (m) => m.VerificarCredencial,

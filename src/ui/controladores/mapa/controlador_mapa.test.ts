@@ -3,7 +3,9 @@ import { preferencias } from '../../../plataforma/preferencias';
 import { fetchFalso, prepararEntorno } from '../../../pruebas/entorno';
 import { colaAvisos } from '../../servicios/avisos/avisos';
 import { LIMITE_PETICION_MS } from '../../servicios/http';
-import { ControladorMapa, posicionMapa, SIN_FOTO } from './controlador_mapa';
+import { MapaMemoria } from '../../../pruebas/falsos/mapa';
+import { ajustesMapa } from '../../../configuracion/ajustes';
+import { ControladorMapa, posicionMapa, SIN_FOTO, VARIANTES_MAPA } from './controlador_mapa';
 
 const fetchOriginal = globalThis.fetch;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -48,7 +50,7 @@ describe('evidence photo', () => {
     const vistas = fetchFalso({
       '/marcas/files': () => new Response(JPEG, { headers: { 'content-type': 'image/jpeg' } }),
     });
-    const c = new ControladorMapa();
+    const c = new ControladorMapa({ mapa: new MapaMemoria() });
     const carga = c.obtenerEvidencia('evidencia 3&x=1.jpg');
     expect([c.cargando, c.exito]).toEqual([true, false]);
     expect(await carga).toEqual(JPEG);
@@ -76,7 +78,7 @@ describe('evidence photo', () => {
         return new Response(JPEG);
       },
     });
-    const c = new ControladorMapa();
+    const c = new ControladorMapa({ mapa: new MapaMemoria() });
     await c.obtenerEvidencia('a.jpg');
     expect(await c.obtenerEvidencia('a.jpg')).toEqual(SIN_FOTO);
     expect([c.cargando, c.exito]).toEqual([false, false]);
@@ -86,7 +88,7 @@ describe('evidence photo', () => {
   it('no answer within 30 s shows the time-out notice and gives a single zero byte', async () => {
     vi.useFakeTimers();
     fetchFalso({ '/marcas/files': () => 'colgar' });
-    const c = new ControladorMapa();
+    const c = new ControladorMapa({ mapa: new MapaMemoria() });
     const carga = c.obtenerEvidencia('a.jpg');
     await vi.advanceTimersByTimeAsync(LIMITE_PETICION_MS - 1);
     expect([c.cargando, avisos()]).toEqual([true, []]);
@@ -104,7 +106,7 @@ describe('evidence photo', () => {
     const vistas = fetchFalso({
       '/marcas/files': () => new Promise<Response>((listo) => respuestas.push(listo)),
     });
-    const c = new ControladorMapa();
+    const c = new ControladorMapa({ mapa: new MapaMemoria() });
     const primera = c.mostrarEvidencia('a.jpg');
     const segunda = c.mostrarEvidencia('a.jpg');
     await vi.waitFor(() => expect(respuestas).toHaveLength(2));
@@ -117,5 +119,55 @@ describe('evidence photo', () => {
     c.cerrarEvidencia();
     expect(c.hojaAbierta).toBe(false);
     expect(vistas).toHaveLength(2);
+  });
+});
+
+describe('drawing the map', () => {
+  it.each([
+    ['google', { zoom: 14.4746, rumbo: 0, inclinacion: 0 }, { brujula: true, botonesZoom: true }],
+    ['apple', { zoom: 17, rumbo: 270, inclinacion: 0 }, { brujula: true, botonesZoom: false }],
+  ] as const)(
+    'the %s variant: its camera on the clamped position, one mark there',
+    async (v, camara, controles) => {
+      const mapa = new MapaMemoria();
+      const c = new ControladorMapa({ mapa });
+      const contenedor = document.createElement('div');
+      const cerrar = await c.mostrarMapa(
+        contenedor,
+        ['Física', 95, 190, 'e.jpg'],
+        VARIANTES_MAPA[v],
+      );
+      expect(mapa.dibujados).toHaveLength(1);
+      const d = mapa.dibujados[0];
+      expect(d?.contenedor).toBe(contenedor);
+      expect(d?.opciones).toMatchObject({
+        estilo: ajustesMapa.estilo,
+        camara: { centro: { lat: 90, lng: -170 }, ...camara },
+        gestos: { rotar: true, desplazar: true, zoom: true, inclinar: true },
+        controles,
+        marca: { id: '1', posicion: { lat: 90, lng: -170 } },
+      });
+      expect(c.mapaCargado).toBe(true);
+      cerrar();
+      expect(d?.cerrado).toBe(true);
+    },
+  );
+
+  it('a tap on the mark fetches the photo anew and opens the sheet, every time', async () => {
+    const vistas = fetchFalso({ '/marcas/files': () => new Response(JPEG) });
+    const mapa = new MapaMemoria();
+    const c = new ControladorMapa({ mapa });
+    await c.mostrarMapa(
+      document.createElement('div'),
+      ['', 19, -99, 'ev 1.jpg'],
+      VARIANTES_MAPA.google,
+    );
+    mapa.tocarMarca();
+    await vi.waitFor(() => expect(c.hojaAbierta).toBe(true));
+    expect(c.foto).toEqual(JPEG);
+    c.cerrarEvidencia();
+    mapa.tocarMarca();
+    await vi.waitFor(() => expect(c.hojaAbierta).toBe(true));
+    expect(vistas.map((v) => v.query.get('documento'))).toEqual(['ev 1.jpg', 'ev 1.jpg']);
   });
 });

@@ -3,6 +3,10 @@
 
 import { cameraOutline } from 'ionicons/icons';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ajustesMapa } from '../../../configuracion/ajustes';
+import type { ArgumentosMapa } from '../../../constantes/argumentos_rutas';
+import type { Adaptadores } from '../../../plataforma/adaptadores';
+import type { CamaraMapa, ControlesMapa, GestosMapa } from '../../../plataforma/mapa/mapa';
 import { SnackbarDelete } from '../../servicios/avisos/avisos';
 import { enviar, LIMITE_PETICION_MS } from '../../servicios/http';
 import { encabezadosDescarga, servicioApi } from '../../servicios/servicio_api';
@@ -22,21 +26,77 @@ export function posicionMapa(lat: number, lng: number): Posicion {
   return { lat: Math.min(90, Math.max(-90, lat)), lng: modulo - 180 };
 }
 
+/** What differs between the two map screens: the initial camera and the controls. */
+export interface VarianteMapa {
+  ruta: '/mapa_google' | '/mapa_apple';
+  camara: Omit<CamaraMapa, 'centro'>;
+  gestos: GestosMapa;
+  controles: ControlesMapa;
+}
+
+const TODOS_LOS_GESTOS: GestosMapa = { rotar: true, desplazar: true, zoom: true, inclinar: true };
+
+export const VARIANTES_MAPA = {
+  google: {
+    ruta: '/mapa_google',
+    camara: { zoom: 14.4746, rumbo: 0, inclinacion: 0 },
+    gestos: TODOS_LOS_GESTOS,
+    controles: { brujula: true, botonesZoom: true },
+  },
+  apple: {
+    ruta: '/mapa_apple',
+    camara: { zoom: 17, rumbo: 270, inclinacion: 0 },
+    gestos: TODOS_LOS_GESTOS,
+    controles: { brujula: true, botonesZoom: false },
+  },
+} as const satisfies Record<string, VarianteMapa>;
+
 export class ControladorMapa {
   cargando = false;
   exito = false;
   /** The bytes of the last photo fetched. */
   foto: Uint8Array = SIN_FOTO;
   hojaAbierta = false;
+  /** The map's style is in and the map drawn. */
+  mapaCargado = false;
   /** Fetches on their way: a later tap may start one before the earlier one ends. */
   private enCurso = 0;
 
-  constructor() {
+  constructor(private readonly a: Pick<Adaptadores, 'mapa'>) {
     makeObservable(this, {
       cargando: observable,
       exito: observable,
       foto: observableRef,
       hojaAbierta: observable,
+      mapaCargado: observable,
+    });
+  }
+
+  /**
+   * Draws the registration's map in `contenedor`: the variant's camera centred on the clamped
+   * position, with the one mark there; tapping the mark shows the evidence photo.
+   */
+  mostrarMapa(
+    contenedor: HTMLElement,
+    [materia, lat, lng, referencia]: ArgumentosMapa,
+    variante: VarianteMapa,
+  ): Promise<() => void> {
+    const posicion = posicionMapa(lat, lng);
+    runInAction(() => (this.mapaCargado = false));
+    return this.a.mapa.crear(contenedor, {
+      estilo: ajustesMapa.estilo,
+      camara: { centro: posicion, ...variante.camara },
+      gestos: variante.gestos,
+      controles: variante.controles,
+      marca: {
+        id: '1',
+        posicion,
+        etiqueta: materia
+          ? `Lugar de la clase ${materia}, ver evidencia`
+          : 'Lugar de la clase, ver evidencia',
+        alTocar: () => void this.mostrarEvidencia(referencia),
+      },
+      alCargar: () => runInAction(() => (this.mapaCargado = true)),
     });
   }
 
