@@ -4,7 +4,9 @@
 import { setWasmPaths } from '@tensorflow/tfjs-backend-wasm';
 // The same engine instance the detector's build uses (the build config points its
 // engine import here).
-import { io, ready, setBackend } from '@tensorflow/tfjs-core';
+import { env, io, ready, setBackend } from '@tensorflow/tfjs-core';
+// The tensor methods the detector calls (`as4D`…); the whole engine package would add them.
+import '@tensorflow/tfjs-core/dist/public/chained_ops/register_all_chained_ops';
 import rutaWasm from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm?url';
 import rutaWasmSimd from '@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm-simd.wasm?url';
 import * as faceapi from '@vladmandic/face-api/dist/face-api.esm-nobundle.js';
@@ -25,8 +27,14 @@ type MapaPesos = Parameters<typeof faceapi.nets.tinyFaceDetector.loadFromWeightM
 let listo: Promise<void> | undefined;
 
 async function preparar(): Promise<void> {
-  // The threaded build needs cross-origin isolation, which the app does not have.
-  setWasmPaths({ 'tfjs-backend-wasm.wasm': rutaWasm, 'tfjs-backend-wasm-simd.wasm': rutaWasmSimd });
+  // The threaded build needs cross-origin isolation, which the app does not have: it is
+  // switched off and not shipped, its entry naming the plain SIMD file.
+  env().set('WASM_HAS_MULTITHREAD_SUPPORT', false);
+  setWasmPaths({
+    'tfjs-backend-wasm.wasm': rutaWasm,
+    'tfjs-backend-wasm-simd.wasm': rutaWasmSimd,
+    'tfjs-backend-wasm-threaded-simd.wasm': rutaWasmSimd,
+  });
   if (!(await setBackend('wasm'))) throw new Error('Sin el motor wasm');
   await ready();
   const r = await fetch(rutaModelo);

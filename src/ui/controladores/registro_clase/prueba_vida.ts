@@ -45,6 +45,8 @@ export class ControladorPruebaVida {
   ocupado = false;
   /** The faces of the last frame read; undefined before the first. */
   rostros: number | undefined = undefined;
+  /** Frames the detector has read. */
+  leidos = 0;
   /** The bubble's countdown: none until the first frame with exactly one face. */
   cuenta: CuentaRegresiva | undefined = undefined;
   /** The detector could not be loaded. */
@@ -75,6 +77,7 @@ export class ControladorPruebaVida {
     makeObservable<ControladorPruebaVida, 'leido' | 'ponerOcupado' | 'ponerSinDetector'>(this, {
       ocupado: observable,
       rostros: observable,
+      leidos: observable,
       cuenta: observableRef,
       sinDetector: observable,
       leido: action,
@@ -145,6 +148,7 @@ export class ControladorPruebaVida {
   }
 
   private leido(rostros: number): void {
+    this.leidos++;
     this.rostros = rostros;
     if (rostros === 1) {
       // Later single-face frames leave a running countdown where it is.

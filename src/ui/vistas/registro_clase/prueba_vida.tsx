@@ -17,6 +17,18 @@ const Burbuja = observer(function Burbuja({ cuenta }: { cuenta: CuentaRegresiva 
   );
 });
 
+/** What the detector read last, for the browser tests: no text, nothing to announce. */
+const EstadoDetector = observer(function EstadoDetector({ p }: { p: ControladorPruebaVida }) {
+  return (
+    <span
+      className="estado-detector"
+      data-rostros={p.rostros ?? ''}
+      data-leidos={p.leidos}
+      hidden
+    />
+  );
+});
+
 export const PruebaVida = observer(function PruebaVida() {
   const registro = useRegistroClase();
   const p = useControlador(
@@ -26,7 +38,7 @@ export const PruebaVida = observer(function PruebaVida() {
   return (
     <PaginaCamara titulo="Prueba de vida" clase="pagina-prueba-vida" camara={p.camara}>
       <VistaPrevia camara={p.camara}>
-        <span className="estado-detector" data-rostros={p.rostros ?? ''} />
+        <EstadoDetector p={p} />
         {p.cuenta && <Burbuja cuenta={p.cuenta} />}
       </VistaPrevia>
     </PaginaCamara>

@@ -1,0 +1,154 @@
+// Chromium's fake camera fed by clips made here with ffmpeg from the face detector's
+// demo photos (never committed): one face, a group, a plain frame, and a face that goes
+// away and comes back. One clip per browser launch, so these tests launch their own.
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { carpetaPruebas } from '../carril.mjs';
+
+const raiz = join(import.meta.dirname, '..', '..');
+const demo = join(raiz, 'node_modules', '@vladmandic', 'face-api', 'demo');
+const carpeta = join(raiz, 'test-results', `${carpetaPruebas}-clips`);
+
+/** Chromium plays an MJPEG file at 30 frames a second, looping at its end. */
+export const CUADROS_POR_SEGUNDO = 30;
+
+export type Clip = 'un_rostro' | 'varios_rostros' | 'sin_rostro' | 'visto_perdido_visto';
+
+const ANCHO = 640;
+const ALTO = 480;
+/** One face, about a third of the frame wide. */
+const UN_ROSTRO = ['-i', join(demo, 'sample3.jpg'), '-vf', `crop=${ANCHO}:${ALTO}:880:60`];
+/** Three faces, each about a seventh of the frame wide. */
+const VARIOS = [
+  '-i',
+  join(demo, 'sample3.jpg'),
+  '-vf',
+  `crop=1280:960:380:0,scale=${ANCHO}:${ALTO}`,
+];
+const LISO = ['-f', 'lavfi', '-i', `color=c=0x808080:s=${ANCHO}x${ALTO}`, '-frames:v', '1'];
+
+/** The face, then the plain frame, then the face for long enough not to loop in a test. */
+export const SEGMENTOS_VISTO_PERDIDO_VISTO = { visto: 6, perdido: 3, vistoDeNuevo: 60 };
+
+function ffmpeg(args: string[]) {
+  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', ...args], { stdio: 'inherit' });
+}
+
+/** A still as one JPEG frame. */
+function cuadro(nombre: string, entrada: string[]) {
+  const salida = join(carpeta, `${nombre}.jpg`);
+  if (!existsSync(salida)) ffmpeg([...entrada, '-frames:v', '1', '-q:v', '4', salida]);
+  return salida;
+}
+
+/** The path of the clip, made on first use. */
+export function clip(nombre: Clip): string {
+  mkdirSync(carpeta, { recursive: true });
+  const salida = join(carpeta, `${nombre}.mjpeg`);
+  if (existsSync(salida)) return salida;
+  const uno = cuadro('un_rostro', UN_ROSTRO);
+  const varios = cuadro('varios_rostros', VARIOS);
+  const liso = cuadro('sin_rostro', LISO);
+  // Each still held for `segundos`, in order, as MJPEG at the fake camera's rate.
+  const tramos: Record<Clip, [string, number][]> = {
+    un_rostro: [[uno, 2]],
+    varios_rostros: [[varios, 2]],
+    sin_rostro: [[liso, 2]],
+    visto_perdido_visto: [
+      [uno, SEGMENTOS_VISTO_PERDIDO_VISTO.visto],
+      [liso, SEGMENTOS_VISTO_PERDIDO_VISTO.perdido],
+      [uno, SEGMENTOS_VISTO_PERDIDO_VISTO.vistoDeNuevo],
+    ],
+  };
+  const t = tramos[nombre];
+  const entradas = t.flatMap(([f, s]) => [
+    '-loop',
+    '1',
+    '-t',
+    String(s),
+    '-framerate',
+    String(CUADROS_POR_SEGUNDO),
+    '-i',
+    f,
+  ]);
+  const filtro = `${t.map((_, i) => `[${i}:v]`).join('')}concat=n=${t.length}:v=1:a=0,format=yuvj420p[v]`;
+  ffmpeg([
+    ...entradas,
+    '-filter_complex',
+    filtro,
+    '-map',
+    '[v]',
+    '-r',
+    String(CUADROS_POR_SEGUNDO),
+    '-c:v',
+    'mjpeg',
+    '-q:v',
+    '5',
+    '-f',
+    'mjpeg',
+    salida,
+  ]);
+  return salida;
+}
+
+function rutaChromium(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+export interface NavegadorConCamara {
+  navegador: Browser;
+  contexto: BrowserContext;
+  page: Page;
+  /** Closes the context and the browser. */
+  cerrar(): Promise<void>;
+}
+
+/**
+ * A browser whose only camera plays `nombre`, with a phone-sized context that has the
+ * camera and location permissions (at `posicion`, when given).
+ */
+export async function abrirConCamara(
+  nombre: Clip,
+  posicion: { latitude: number; longitude: number; accuracy?: number } = {
+    latitude: 19.4326077,
+    longitude: -99.1332,
+  },
+): Promise<NavegadorConCamara> {
+  const navegador = await chromium.launch({
+    executablePath: rutaChromium(),
+    args: [
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip(nombre)}`,
+    ],
+  });
+  const contexto = await navegador.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'es-MX',
+    timezoneId: 'America/Mexico_City',
+    permissions: ['camera', 'geolocation'],
+    geolocation: posicion,
+  });
+  const page = await contexto.newPage();
+  return {
+    navegador,
+    contexto,
+    page,
+    async cerrar() {
+      await contexto.close();
+      await navegador.close();
+    },
+  };
+}
