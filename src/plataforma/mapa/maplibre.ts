@@ -50,7 +50,9 @@ export function dibujarMapa(contenedor: HTMLElement, o: OpcionesMapa): () => voi
       'top-right',
     );
 
-  const marca = new Marker({ anchor: 'bottom' })
+  // The default pin otherwise keeps the library's 14 px lift, meant for centre anchoring:
+  // anchored at its bottom centre, that bottom is the position.
+  const marca = new Marker({ anchor: 'bottom', offset: [0, 0] })
     .setLngLat([o.marca.posicion.lng, o.marca.posicion.lat])
     .addTo(mapa);
   const elemento = marca.getElement();

@@ -113,12 +113,14 @@ export const PaginaMapa = observer(function PaginaMapa({ variante }: { variante:
         )
       }
     >
-      <div
-        slot="fixed"
-        ref={contenedor}
-        className="mapa-contenedor"
-        data-cargado={m.mapaCargado ? 'si' : 'no'}
-      />
+      {/* The library makes its container relative: the frame outside it fills the page. */}
+      <div slot="fixed" className="mapa-marco">
+        <div
+          ref={contenedor}
+          className="mapa-contenedor"
+          data-cargado={m.mapaCargado ? 'si' : 'no'}
+        />
+      </div>
       <HojaEvidencia m={m} />
     </PaginaConBarra>
   );

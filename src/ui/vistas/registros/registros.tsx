@@ -74,28 +74,27 @@ const Lista = observer(function Lista({ r, c }: { r: ControladorRegistros; c: Co
         {r.registros.map((d, i) => (
           <Fila key={`${d.id ?? 'sin-id'}-${i}`} d={d} c={c} alTocar={() => r.abrirMapa(d)} />
         ))}
-        <IonItem
-          className="registros-pie"
-          lines="none"
-          style={{ '--background': c.fondo, '--color': c.texto }}
-        >
-          <div className="registros-pie-contenido" role="status">
-            {r.hayMasRegistros ? (
-              <IonSpinner
-                name="crescent"
-                aria-label="Cargando registros"
-                style={{ color: c.texto }}
-              />
-            ) : (
-              'No hay más registros'
-            )}
-          </div>
-        </IonItem>
       </IonList>
+      {/* The endless scroll only watches while it has a height: the footer spinner gives it one. */}
       <IonInfiniteScroll
         disabled={!r.hayMasRegistros}
         onIonInfinite={(e) => void r.alFinalDeLista().finally(() => void e.target.complete())}
-      />
+      >
+        {r.hayMasRegistros && (
+          <div className="registros-pie" role="status" style={{ color: c.texto }}>
+            <IonSpinner
+              name="crescent"
+              aria-label="Cargando registros"
+              style={{ color: c.texto }}
+            />
+          </div>
+        )}
+      </IonInfiniteScroll>
+      {!r.hayMasRegistros && (
+        <div className="registros-pie" role="status" style={{ color: c.texto }}>
+          No hay más registros
+        </div>
+      )}
     </>
   );
 });
