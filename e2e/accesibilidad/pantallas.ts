@@ -3,7 +3,16 @@
 
 import { expect, type Page } from '@playwright/test';
 import { abrir, animacionesEnCurso, esperarTitulo, paginaVisible, servidor } from '../ayudas';
+import { abrirPasoSinCamara } from '../camara/pasos';
 import { abrirConSesion } from '../credencial/sesion';
+import {
+  abrirEvidencia,
+  abrirMapa,
+  abrirRegistros,
+  filas as filasRegistros,
+  fotoDeLaHoja,
+  RUTA_LISTA,
+} from '../registros/ayudas_registros';
 import type { Modo } from '../puertos';
 import { abrirOpciones, escribir, espiarLanzador, opcion } from '../soporte/ayudas_soporte';
 import {
@@ -21,6 +30,10 @@ import {
 } from '../solicitud/fotos';
 
 export type NombrePantalla =
+  | 'registros'
+  | 'registros vacío'
+  | 'mapa de evidencia'
+  | 'hoja de evidencia'
   | 'inicio de sesión'
   | 'inicio de sesión con errores'
   | 'opciones de soporte'
@@ -50,7 +63,9 @@ export type NombrePantalla =
   | 'agregar fotografía elegida'
   | 'enviar fotografía'
   | 'enviar fotografía elegida'
-  | 'enviar fotografía: enviando';
+  | 'enviar fotografía: enviando'
+  | 'prueba de vida sin cámara'
+  | 'evidencia sin cámara';
 
 export interface Pantalla {
   nombre: NombrePantalla;
@@ -286,6 +301,51 @@ export const PANTALLAS: readonly Pantalla[] = [
     },
   },
   { nombre: 'enviar fotografía: enviando', abrir: abrirEnviandoFoto },
+  {
+    nombre: 'registros',
+    async abrir(page, modo) {
+      await abrirRegistros(page, modo, `${modo}.docente`);
+      await expect(filasRegistros(page)).toHaveCount(20);
+    },
+  },
+  {
+    nombre: 'registros vacío',
+    async abrir(page, modo) {
+      // Every brand's teacher, with an empty first page: the image and the notice.
+      await servidor('regla', {
+        ruta: RUTA_LISTA,
+        metodo: 'GET',
+        cuerpo: JSON.stringify({ statusText: 'ok', data: { data: [] } }),
+      });
+      await abrirRegistros(page, modo, `${modo}.docente`);
+      await expect(page.locator('ion-toast.aviso')).toBeVisible();
+      await expect(paginaVisible(page).locator('.registros-vacio img')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'mapa de evidencia',
+    async abrir(page, modo) {
+      await abrirRegistros(page, modo, `${modo}.docente`);
+      await abrirMapa(page, 0);
+    },
+  },
+  {
+    nombre: 'hoja de evidencia',
+    async abrir(page, modo) {
+      await abrirRegistros(page, modo, `${modo}.docente`);
+      await abrirMapa(page, 0);
+      await abrirEvidencia(page);
+      expect((await fotoDeLaHoja(page)).ancho).toBeGreaterThan(0);
+    },
+  },
+  {
+    nombre: 'prueba de vida sin cámara',
+    abrir: (page, modo) => abrirPasoSinCamara(page, modo, 'Prueba de vida'),
+  },
+  {
+    nombre: 'evidencia sin cámara',
+    abrir: (page, modo) => abrirPasoSinCamara(page, modo, 'Evidencia'),
+  },
 ];
 
 /** The request form, reached through verification and the photo step. */

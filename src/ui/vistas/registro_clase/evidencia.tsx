@@ -104,7 +104,7 @@ export const PaginaCamara = observer(function PaginaCamara({
   const { plataforma } = useAdaptadores();
   const c = colores();
   return (
-    <IonPage className={`pagina-camara ${clase}`} style={{ '--foco': c.texto }}>
+    <IonPage className={`pagina-con-barra pagina-camara ${clase}`} style={{ '--foco': c.texto }}>
       <IonHeader>
         <IonToolbar style={{ '--background': c.tarjeta, '--color': c.texto }}>
           <IonButtons slot="start">
