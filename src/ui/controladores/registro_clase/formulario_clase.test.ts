@@ -47,6 +47,22 @@ describe('saving', () => {
     expect(f.fecha.getMilliseconds()).toBe(123);
   });
 
+  it("entering again forgets what was typed and not saved, and takes the visit's values", () => {
+    const f = nuevo();
+    f.cambioMateria('Historia');
+    f.guardar();
+    f.cambioMateria('');
+    f.guardar();
+    f.abrirSelector();
+    const despues = new Date(2024, 2, 6, 9, 0, 0, 1);
+    f.entrar(despues);
+    expect([f.materia, f.error, f.selector]).toEqual(['Historia', undefined, 'ninguno']);
+    expect(f.fecha.getTime()).toBe(ABIERTO.getTime());
+    registro.limpiarDatos();
+    f.entrar(despues);
+    expect([f.materia, f.fecha]).toEqual(['', despues]);
+  });
+
   it('a stored text it cannot read falls back to the opening moment', () => {
     registro.obtenerMateriaFecha('Física', 'ayer');
     expect(new ControladorFormularioClase(registro, ABIERTO).fecha).toBe(ABIERTO);

@@ -42,13 +42,14 @@ export class ControladorFormularioClase {
     abierto: Date = new Date(),
   ) {
     this.materia = registro.materia;
-    this.fecha = (registro.fecha === '' ? undefined : leerFecha(registro.fecha)) ?? abierto;
+    this.fecha = ControladorFormularioClase.fechaInicial(registro, abierto);
     makeObservable<ControladorFormularioClase, 'dia'>(this, {
       materia: observable,
       fecha: observableRef,
       error: observable,
       selector: observable,
       dia: observableRef,
+      entrar: action,
       cambioMateria: action,
       abrirSelector: action,
       elegirDia: action,
@@ -57,6 +58,21 @@ export class ControladorFormularioClase {
       cancelarHora: action,
       guardar: action,
     });
+  }
+
+  private static fechaInicial(registro: ControladorRegistroClase, abierto: Date): Date {
+    return (registro.fecha === '' ? undefined : leerFecha(registro.fecha)) ?? abierto;
+  }
+
+  /**
+   * The form (re)opens: what the visit holds, or the opening moment. Ionic may keep a
+   * closed page's screen alive into its next opening, so each entry starts here.
+   */
+  entrar(abierto: Date = new Date()): void {
+    this.materia = this.registro.materia;
+    this.fecha = ControladorFormularioClase.fechaInicial(this.registro, abierto);
+    this.error = undefined;
+    this.cerrarSelectores();
   }
 
   get textoFecha(): string {

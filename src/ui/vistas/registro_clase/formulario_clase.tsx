@@ -2,7 +2,7 @@
 // time of the class. The date opens the calendar, then the time picker.
 
 import { defineCustomElement as definirDatetime } from '@ionic/core/components/ion-datetime.js';
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton, IonModal, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { createElement, useId } from 'react';
 import {
@@ -60,6 +60,7 @@ export const FormularioClase = observer(function FormularioClase() {
     ControladorFormularioClase,
     () => new ControladorFormularioClase(registro),
   );
+  useIonViewWillEnter(() => f.entrar());
   const c = colores();
   const idFecha = useId();
   return (

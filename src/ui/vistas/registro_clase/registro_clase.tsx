@@ -19,6 +19,7 @@ import {
   personCircleOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { etiquetaAvance } from '../../controladores/registro_clase/avance';
 import type { ControladorRegistroClase } from '../../controladores/registro_clase/controlador_registro_clase';
 import { pasosHub, tocarAvance } from '../../controladores/registro_clase/hub_registro';
@@ -97,9 +98,21 @@ function CapaEnvio({ oscuro }: { oscuro: boolean }) {
   );
 }
 
+/** Test builds hand the visit's controller to the browser tests, to play the camera steps. */
+function useControladorDePrueba(c: ControladorRegistroClase) {
+  useEffect(() => {
+    if (import.meta.env.VITE_RUTAS_PRUEBA !== '1') return;
+    Object.assign(globalThis, { __registroClase: c });
+    return () => {
+      Reflect.deleteProperty(globalThis, '__registroClase');
+    };
+  }, [c]);
+}
+
 export const RegistroClase = observer(function RegistroClase() {
   const c = useRegistroClase();
   const internet = useInternet();
+  useControladorDePrueba(c);
   const col = colores();
   return (
     <IonPage
