@@ -7,6 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ControladorMapa, type VarianteMapa } from '../../controladores/mapa/controlador_mapa';
 import { useControlador } from '../../controladores/registro';
+import { css, F, textoClaro, textoOscuro } from '../../../flavors';
+import { legible } from '../../../util/contraste';
 import { useArgumentosRuta } from '../../servicios/argumentos_ruta';
 import { colores } from '../widgets/colores';
 import { PaginaConBarra } from '../widgets/pagina_con_barra';
@@ -38,6 +40,13 @@ function idFoto(b: Uint8Array): number {
 
 const HojaEvidencia = observer(function HojaEvidencia({ m }: { m: ControladorMapa }) {
   const c = colores();
+  // The brand's primary colour where it reads on the sheet; else the mode's best text colour.
+  const primario = css(
+    legible(F.colorPrimario, c.esModoOscuro ? F.fondoOscuro : F.fondoClaro, [
+      textoOscuro,
+      textoClaro,
+    ]),
+  );
   return (
     <IonModal
       isOpen={m.hojaAbierta}
@@ -60,6 +69,7 @@ const HojaEvidencia = observer(function HojaEvidencia({ m }: { m: ControladorMap
             <IonButton
               fill="outline"
               className="evidencia-regresar"
+              style={{ '--color-regresar': primario }}
               onClick={() => m.cerrarEvidencia()}
             >
               Regresar
