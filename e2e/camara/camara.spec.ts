@@ -3,7 +3,7 @@
 // shutter, and the flip on a device with one camera.
 
 import type { Page } from '@playwright/test';
-import { aviso, esperarTitulo, textoAviso } from '../ayudas';
+import { aviso, esperarTitulo, registrarEventos, textoAviso } from '../ayudas';
 import { expect, test } from '../prueba';
 import { abrirConCamara, type Clip } from './camara_falsa';
 import {
@@ -144,10 +144,12 @@ test.describe('camera steps', () => {
   test(
     'the flip with one camera shows the two-camera notice for ten seconds and keeps the camera',
     conCamara('un_rostro', async (page) => {
+      const eventos = await registrarEventos(page, ['ionToastDidPresent']);
       await abrirHub(page);
       const pagina = await abrirPaso(page, 'Evidencia');
       await pagina.getByRole('button', { name: 'Cambiar cámara' }).click();
-      await expect(aviso(page)).toBeVisible();
+      // The notice's time runs from the end of its entrance.
+      await expect.poll(() => eventos('ionToastDidPresent')).toBe(1);
       expect(await textoAviso(page)).toBe('Cámara | Este dispositivo no cuenta con 2 cámaras');
       await expect(pagina.locator('.vista-camara')).toHaveAttribute('data-camara', '0');
       await expect(pagina.locator('.cuadro-camara video')).toBeVisible();

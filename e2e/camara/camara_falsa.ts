@@ -21,12 +21,19 @@ const ANCHO = 640;
 const ALTO = 480;
 /** One face, about a third of the frame wide. */
 const UN_ROSTRO = ['-i', join(demo, 'sample3.jpg'), '-vf', `crop=${ANCHO}:${ALTO}:880:60`];
-/** Three faces, each about a seventh of the frame wide. */
+/** A group cropped to three faces, each about a seventh of the frame wide. */
 const VARIOS = [
   '-i',
   join(demo, 'sample3.jpg'),
   '-vf',
   `crop=1280:960:380:0,scale=${ANCHO}:${ALTO}`,
+];
+/** A whole group photo: four people, the faces about a tenth of the frame wide. */
+const GRUPO = [
+  '-i',
+  join(demo, 'sample4.jpg'),
+  '-vf',
+  `scale=${ANCHO}:${ALTO}:force_original_aspect_ratio=increase,crop=${ANCHO}:${ALTO}`,
 ];
 const LISO = ['-f', 'lavfi', '-i', `color=c=0x808080:s=${ANCHO}x${ALTO}`, '-frames:v', '1'];
 
@@ -51,11 +58,15 @@ export function clip(nombre: Clip): string {
   if (existsSync(salida)) return salida;
   const uno = cuadro('un_rostro', UN_ROSTRO);
   const varios = cuadro('varios_rostros', VARIOS);
+  const grupo = cuadro('grupo', GRUPO);
   const liso = cuadro('sin_rostro', LISO);
   // Each still held for `segundos`, in order, as MJPEG at the fake camera's rate.
   const tramos: Record<Clip, [string, number][]> = {
     un_rostro: [[uno, 2]],
-    varios_rostros: [[varios, 2]],
+    varios_rostros: [
+      [varios, 2],
+      [grupo, 2],
+    ],
     sin_rostro: [[liso, 2]],
     visto_perdido_visto: [
       [uno, SEGMENTOS_VISTO_PERDIDO_VISTO.visto],
@@ -74,7 +85,9 @@ export function clip(nombre: Clip): string {
     '-i',
     f,
   ]);
-  const filtro = `${t.map((_, i) => `[${i}:v]`).join('')}concat=n=${t.length}:v=1:a=0,format=yuvj420p[v]`;
+  // The stills differ in chroma layout: each one is brought to the same before joining.
+  const mismos = t.map((_, i) => `[${i}:v]setsar=1,format=yuvj420p[e${i}]`).join(';');
+  const filtro = `${mismos};${t.map((_, i) => `[e${i}]`).join('')}concat=n=${t.length}:v=1:a=0[v]`;
   ffmpeg([
     ...entradas,
     '-filter_complex',

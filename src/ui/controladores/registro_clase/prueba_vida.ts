@@ -28,7 +28,10 @@ export interface PasoPruebaVida {
 export interface EstadisticaPruebaVida {
   /** Frames the stream gave. */
   recibidos: number;
-  /** Frames dropped because another one was in the detector (or it was not loaded yet). */
+  /**
+   * Frames dropped: another one was in the detector, it was not loaded yet, or the selfie
+   * was being taken.
+   */
   descartados: number;
   /** Frames the detector read, and the time it took on them. */
   detectados: number;
@@ -128,7 +131,8 @@ export class ControladorPruebaVida {
     const e = this.estadistica;
     e.recibidos++;
     const detector = this.detector;
-    if (this.ocupado || !detector || this.camara.cerrado) {
+    // While the selfie is taken the detector would only hold the picture up.
+    if (this.ocupado || !detector || this.tomando || this.camara.cerrado) {
       e.descartados++;
       return;
     }
