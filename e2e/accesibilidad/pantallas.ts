@@ -13,6 +13,16 @@ import {
   fotoDeLaHoja,
   RUTA_LISTA,
 } from '../registros/ayudas_registros';
+import {
+  abrirFormulario as abrirFormularioClase,
+  abrirHub,
+  barra as barraRegistro,
+  campoFecha as campoFechaClase,
+  guardarFormulario as guardarFormularioClase,
+  hacerMateriaFecha,
+  hacerPasoCamara,
+  selector as selectorFechaClase,
+} from '../registro_clase/hub_ayudas';
 import type { Modo } from '../puertos';
 import { abrirOpciones, escribir, espiarLanzador, opcion } from '../soporte/ayudas_soporte';
 import {
@@ -65,7 +75,12 @@ export type NombrePantalla =
   | 'enviar fotografía elegida'
   | 'enviar fotografía: enviando'
   | 'prueba de vida sin cámara'
-  | 'evidencia sin cámara';
+  | 'evidencia sin cámara'
+  | 'registro de clase'
+  | 'registro de clase completo'
+  | 'formulario de clase'
+  | 'formulario de clase con error'
+  | 'formulario de clase: calendario';
 
 export interface Pantalla {
   nombre: NombrePantalla;
@@ -345,6 +360,46 @@ export const PANTALLAS: readonly Pantalla[] = [
   {
     nombre: 'evidencia sin cámara',
     abrir: (page, modo) => abrirPasoSinCamara(page, modo, 'Evidencia'),
+  },
+  {
+    nombre: 'registro de clase',
+    abrir: (page, modo) => abrirHub(page, `${modo}.docente`, modo),
+  },
+  {
+    nombre: 'registro de clase completo',
+    async abrir(page, modo) {
+      await abrirHub(page, `${modo}.docente`, modo);
+      await hacerMateriaFecha(page);
+      await hacerPasoCamara(page, 'vida');
+      await hacerPasoCamara(page, 'evidencia');
+      await expect(barraRegistro(page)).toHaveText('ENVIAR REGISTRO');
+    },
+  },
+  {
+    nombre: 'formulario de clase',
+    async abrir(page, modo) {
+      await abrirHub(page, `${modo}.docente`, modo);
+      await abrirFormularioClase(page);
+    },
+  },
+  {
+    nombre: 'formulario de clase con error',
+    async abrir(page, modo) {
+      await abrirHub(page, `${modo}.docente`, modo);
+      await abrirFormularioClase(page);
+      await guardarFormularioClase(page);
+      await apartarPuntero(page);
+      await expect(paginaVisible(page).getByText('Campo Obligatorio')).toBeVisible();
+    },
+  },
+  {
+    nombre: 'formulario de clase: calendario',
+    async abrir(page, modo) {
+      await abrirHub(page, `${modo}.docente`, modo);
+      await abrirFormularioClase(page);
+      await campoFechaClase(page).click();
+      await expect(selectorFechaClase(page, 'date')).toHaveClass(/datetime-ready/);
+    },
   },
 ];
 

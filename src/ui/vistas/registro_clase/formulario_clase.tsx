@@ -2,7 +2,7 @@
 // time of the class. The date opens the calendar, then the time picker.
 
 import { defineCustomElement as definirDatetime } from '@ionic/core/components/ion-datetime.js';
-import { IonButton, IonModal, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonButtons, IonModal, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { createElement, useId } from 'react';
 import {
@@ -30,28 +30,77 @@ interface PropsSelector {
   alCancelar: () => void;
 }
 
+// Focus rings and the active day inside the picker's own shadow tree, which no page style
+// reaches: a 2 px ring in the mode's text colour (--foco), as on every other control.
+let hojaSelector: CSSStyleSheet | undefined;
+function estiloInterno(): CSSStyleSheet {
+  if (!hojaSelector) {
+    hojaSelector = new CSSStyleSheet();
+    hojaSelector.replaceSync(`
+      .calendar-day:focus, .calendar-day.calendar-day-active:focus {
+        box-shadow: 0 0 0 2px var(--foco);
+      }
+      ion-button.ion-focused, .calendar-month-year-toggle.ion-focused {
+        outline: 2px solid var(--foco);
+        outline-offset: -2px;
+        border-radius: 8px;
+      }
+    `);
+  }
+  return hojaSelector;
+}
+
+/** On presenting a picker's modal: its picker gets the rings. */
+function sellar(e: Event) {
+  const raiz = (e.currentTarget as Element).querySelector('ion-datetime')?.shadowRoot;
+  if (!raiz || raiz.adoptedStyleSheets.includes(estiloInterno())) return;
+  raiz.adoptedStyleSheets = [...raiz.adoptedStyleSheets, estiloInterno()];
+}
+
+type Datetime = HTMLElement & {
+  confirm(cerrar?: boolean): Promise<void>;
+  cancel(cerrar?: boolean): Promise<void>;
+};
+
+/** The picker's own buttons, in the page's tree: 44 px targets with the page's focus ring. */
+function BotonesSelector() {
+  const del = (e: React.MouseEvent) => e.currentTarget.closest('ion-datetime') as Datetime | null;
+  return (
+    <IonButtons slot="buttons" className="botones-selector-fecha">
+      <IonButton fill="clear" onClick={(e) => void del(e)?.cancel(true)}>
+        Cancelar
+      </IonButton>
+      <IonButton fill="clear" onClick={(e) => void del(e)?.confirm(true)}>
+        Aceptar
+      </IonButton>
+    </IonButtons>
+  );
+}
+
 /**
- * Ionic's picker with Aceptar/Cancelar; both close the modal it sits in. React hands the
- * "on…" props of a custom element to addEventListener under the rest of their name.
+ * Ionic's picker; both buttons close the modal it sits in. React hands the "on…" props of
+ * a custom element to addEventListener under the rest of their name.
  */
 function Selector(p: PropsSelector) {
-  return createElement('ion-datetime', {
-    className: 'selector-fecha-clase',
-    presentation: p.presentacion,
-    locale: 'es-MX',
-    min: FECHA_MINIMA,
-    max: `${FECHA_MAXIMA}T23:59:59`,
-    value: p.valor,
-    showDefaultButtons: true,
-    doneText: 'Aceptar',
-    cancelText: 'Cancelar',
-    'aria-label': p.etiqueta,
-    onionChange: (e: CustomEvent<{ value?: string | string[] | null }>) => {
-      const v = e.detail.value;
-      if (typeof v === 'string') p.alElegir(v);
+  return createElement(
+    'ion-datetime',
+    {
+      className: 'selector-fecha-clase',
+      presentation: p.presentacion,
+      locale: 'es-MX',
+      min: FECHA_MINIMA,
+      max: `${FECHA_MAXIMA}T23:59:59`,
+      value: p.valor,
+      size: 'cover',
+      'aria-label': p.etiqueta,
+      onionChange: (e: CustomEvent<{ value?: string | string[] | null }>) => {
+        const v = e.detail.value;
+        if (typeof v === 'string') p.alElegir(v);
+      },
+      onionCancel: () => p.alCancelar(),
     },
-    onionCancel: () => p.alCancelar(),
-  });
+    <BotonesSelector />,
+  );
 }
 
 export const FormularioClase = observer(function FormularioClase() {
@@ -62,6 +111,17 @@ export const FormularioClase = observer(function FormularioClase() {
   );
   useIonViewWillEnter(() => f.entrar());
   const c = colores();
+  // The modals sit outside the page: they take the ring and the picker's colours here. The
+  // active day and the buttons in the mode's text colour, not the brand's accent, which
+  // is too light for white text.
+  const estiloModal = {
+    '--foco': c.texto,
+    '--ion-color-primary': c.texto,
+    '--ion-color-primary-contrast': c.fondo,
+    '--ion-color-base': c.texto,
+    '--ion-color-contrast': c.fondo,
+    '--color-botones': c.texto,
+  };
   const idFecha = useId();
   return (
     <PaginaConBarra
@@ -91,8 +151,7 @@ export const FormularioClase = observer(function FormularioClase() {
             type="button"
             name="fecha"
             className="campo-fecha-clase"
-            aria-labelledby={idFecha}
-            aria-describedby={`${idFecha}-valor`}
+            aria-labelledby={`${idFecha} ${idFecha}-valor`}
             aria-haspopup="dialog"
             style={{ color: c.texto, borderColor: c.texto }}
             onClick={() => f.abrirSelector()}
@@ -112,6 +171,8 @@ export const FormularioClase = observer(function FormularioClase() {
       </form>
       <IonModal
         className="modal-fecha-clase"
+        style={estiloModal}
+        onWillPresent={sellar}
         isOpen={f.selector === 'fecha'}
         onDidDismiss={() => f.cancelarDia()}
       >
@@ -125,6 +186,8 @@ export const FormularioClase = observer(function FormularioClase() {
       </IonModal>
       <IonModal
         className="modal-fecha-clase modal-hora-clase"
+        style={estiloModal}
+        onWillPresent={sellar}
         isOpen={f.selector === 'hora'}
         onDidDismiss={() => f.cancelarHora()}
       >
