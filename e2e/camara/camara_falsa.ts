@@ -4,7 +4,8 @@
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import { carpetaPruebas } from '../carril.mjs';
 
@@ -44,18 +45,31 @@ function ffmpeg(args: string[]) {
   execFileSync('ffmpeg', ['-loglevel', 'error', '-y', ...args], { stdio: 'inherit' });
 }
 
+/**
+ * Runs ffmpeg once for this recipe: the file is named after the recipe's hash (so a
+ * changed recipe makes a new file) and moved in place only once complete.
+ */
+function hecho(nombre: string, extension: string, recipe: (salida: string) => string[]) {
+  const huella = createHash('sha256')
+    .update(JSON.stringify(recipe('')))
+    .digest('hex')
+    .slice(0, 12);
+  const salida = join(carpeta, `${nombre}-${huella}.${extension}`);
+  if (existsSync(salida)) return salida;
+  const temporal = join(carpeta, `${nombre}-${huella}.parcial.${extension}`);
+  ffmpeg(recipe(temporal));
+  renameSync(temporal, salida);
+  return salida;
+}
+
 /** A still as one JPEG frame. */
 function cuadro(nombre: string, entrada: string[]) {
-  const salida = join(carpeta, `${nombre}.jpg`);
-  if (!existsSync(salida)) ffmpeg([...entrada, '-frames:v', '1', '-q:v', '4', salida]);
-  return salida;
+  return hecho(nombre, 'jpg', (salida) => [...entrada, '-frames:v', '1', '-q:v', '4', salida]);
 }
 
 /** The path of the clip, made on first use. */
 export function clip(nombre: Clip): string {
   mkdirSync(carpeta, { recursive: true });
-  const salida = join(carpeta, `${nombre}.mjpeg`);
-  if (existsSync(salida)) return salida;
   const uno = cuadro('un_rostro', UN_ROSTRO);
   const varios = cuadro('varios_rostros', VARIOS);
   const grupo = cuadro('grupo', GRUPO);
@@ -88,7 +102,7 @@ export function clip(nombre: Clip): string {
   // The stills differ in chroma layout: each one is brought to the same before joining.
   const mismos = t.map((_, i) => `[${i}:v]setsar=1,format=yuvj420p[e${i}]`).join(';');
   const filtro = `${mismos};${t.map((_, i) => `[e${i}]`).join('')}concat=n=${t.length}:v=1:a=0[v]`;
-  ffmpeg([
+  return hecho(nombre, 'mjpeg', (salida) => [
     ...entradas,
     '-filter_complex',
     filtro,
@@ -104,7 +118,6 @@ export function clip(nombre: Clip): string {
     'mjpeg',
     salida,
   ]);
-  return salida;
 }
 
 function rutaChromium(): string {
