@@ -16,8 +16,9 @@ import type { FuenteCuadro } from '../camara_vivo/camara_vivo';
 import { ANCHO_MINIMO_ROSTRO, type DetectorRostros } from './detector_rostros';
 
 /**
- * The detector's input side. 416 finds the smaller faces of a group photo that 224
- * misses, at about three times the cost a frame (the benchmark prints it).
+ * The detector's input side. Measured on the fake camera (scripts/bench): at 224 a whole
+ * group photo reads as no face at all, at 416 as three of its four (about 100 ms a frame,
+ * some 10 frames a second here, against 35 ms at 224).
  */
 export const TAMANO_ENTRADA = 416;
 
