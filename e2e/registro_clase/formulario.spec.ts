@@ -109,9 +109,19 @@ test.describe('the date and time pickers', () => {
     await campoFecha(page).click();
     const calendario = selector(page, 'date');
     await expect(calendario).toHaveClass(/datetime-ready/);
-    await calendario
-      .locator(`.calendar-day[data-year="${anio}"][data-month="3"][data-day="${dia}"]`)
-      .click();
+    const boton = calendario.locator(
+      `.calendar-day[data-year="${anio}"][data-month="3"][data-day="${dia}"]`,
+    );
+    // The calendar pages months sideways: a click that had to scroll March into view
+    // would make it page on and land on the next month's day.
+    const cuerpo = calendario.locator('.calendar-body');
+    await expect
+      .poll(async () => {
+        const [d, c] = await Promise.all([boton.boundingBox(), cuerpo.boundingBox()]);
+        return !!d && !!c && d.x >= c.x - 1 && d.x + d.width <= c.x + c.width + 1;
+      })
+      .toBe(true);
+    await boton.click();
     await botonSelector(page, 'date', 'Aceptar');
   }
 

@@ -141,7 +141,7 @@ export async function botonSelector(
 ) {
   const s = selector(page, presentacion);
   await expect(s).toBeVisible();
-  await s.locator(boton === 'Aceptar' ? '#confirm-button' : '#cancel-button').click();
+  await s.locator('.botones-selector-fecha').getByRole('button', { name: boton }).click();
 }
 
 export { paginaVisible };

@@ -91,7 +91,6 @@ function Selector(p: PropsSelector) {
       min: FECHA_MINIMA,
       max: `${FECHA_MAXIMA}T23:59:59`,
       value: p.valor,
-      size: 'cover',
       'aria-label': p.etiqueta,
       onionChange: (e: CustomEvent<{ value?: string | string[] | null }>) => {
         const v = e.detail.value;
