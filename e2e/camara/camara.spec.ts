@@ -52,15 +52,26 @@ async function grabarRostros(page: Page) {
 
 test.describe('liveness test on live frames', () => {
   test(
-    'one face from the start leaves the bubble at 3 and takes no selfie',
+    'one face from the start leaves the bubble at 3 and takes no selfie; the detector loads with the screen',
     conCamara('un_rostro', async (page) => {
+      const pedidos: string[] = [];
+      page.on('request', (r) => pedidos.push(r.url()));
       await abrirHub(page);
+      const detector = (u: string) => /face_api|\.wasm|tiny_face_detector/.test(u);
+      // The detector, its engine and its model load with the liveness screen only...
+      expect(pedidos.filter(detector)).toEqual([]);
       await abrirPaso(page, 'Prueba de vida');
       await pararReloj(page);
       // One camera: the liveness test uses camera 0.
       await expect(pruebaVida(page).locator('.vista-camara')).toHaveAttribute('data-camara', '0');
       await expect(burbuja(page)).toHaveText('3');
       await expect(rostrosLeidos(page)).toHaveAttribute('data-rostros', '1');
+      // ...and from the app's own files.
+      const origen = new URL(page.url()).origin;
+      const cargados = pedidos.filter(detector);
+      expect(cargados.filter((u) => new URL(u).origin !== origen)).toEqual([]);
+      for (const archivo of [/face_api-.*\.js$/, /\.wasm$/, /tiny_face_detector_model-.*\.bin$/])
+        expect(cargados.some((u) => archivo.test(u))).toBe(true);
       await page.clock.runFor(10_000);
       await expect(burbuja(page)).toHaveText('3');
       await expect(pruebaVida(page)).toBeVisible();
