@@ -112,16 +112,14 @@ test.describe('the date and time pickers', () => {
     const boton = calendario.locator(
       `.calendar-day[data-year="${anio}"][data-month="3"][data-day="${dia}"]`,
     );
-    // The calendar pages months sideways: a click that had to scroll March into view
-    // would make it page on and land on the next month's day.
-    const cuerpo = calendario.locator('.calendar-body');
-    await expect
-      .poll(async () => {
-        const [d, c] = await Promise.all([boton.boundingBox(), cuerpo.boundingBox()]);
-        return !!d && !!c && d.x >= c.x - 1 && d.x + d.width <= c.x + c.width + 1;
-      })
-      .toBe(true);
-    await boton.click();
+    const activo = calendario.locator('.calendar-day-active');
+    // The calendar pages months sideways and may still be settling on its month when the
+    // tap comes: a tap that landed on the next month's grid is made again.
+    await expect(async () => {
+      await boton.click();
+      await expect(activo).toHaveAttribute('data-month', '3', { timeout: 1000 });
+      await expect(activo).toHaveAttribute('data-day', String(dia), { timeout: 1000 });
+    }).toPass();
     await botonSelector(page, 'date', 'Aceptar');
   }
 

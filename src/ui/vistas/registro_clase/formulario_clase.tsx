@@ -15,6 +15,7 @@ import { useControlador } from '../../controladores/registro';
 import { colores } from '../widgets/colores';
 import { PaginaConBarra } from '../widgets/pagina_con_barra';
 import { CampoTexto } from '../solicitud_credencial/campos';
+import { enmendarSelector } from './etiquetas_selector';
 import '../../../estilos/solicitud.css';
 import '../../../estilos/registro_clase.css';
 
@@ -50,11 +51,18 @@ function estiloInterno(): CSSStyleSheet {
   return hojaSelector;
 }
 
-/** On presenting a picker's modal: its picker gets the rings. */
+/** On presenting a picker's modal: its picker gets the rings and Spanish names. */
 function sellar(e: Event) {
-  const raiz = (e.currentTarget as Element).querySelector('ion-datetime')?.shadowRoot;
-  if (!raiz || raiz.adoptedStyleSheets.includes(estiloInterno())) return;
-  raiz.adoptedStyleSheets = [...raiz.adoptedStyleSheets, estiloInterno()];
+  const el = (e.currentTarget as Element).querySelector<
+    HTMLElement & { componentOnReady?: () => Promise<unknown> }
+  >('ion-datetime');
+  // The picker may not have drawn its shadow tree yet when its modal starts to open.
+  void Promise.resolve(el?.componentOnReady?.()).then(() => {
+    const raiz = el?.shadowRoot;
+    if (!raiz || raiz.adoptedStyleSheets.includes(estiloInterno())) return;
+    raiz.adoptedStyleSheets = [...raiz.adoptedStyleSheets, estiloInterno()];
+    enmendarSelector(raiz);
+  });
 }
 
 type Datetime = HTMLElement & {
@@ -172,6 +180,7 @@ export const FormularioClase = observer(function FormularioClase() {
         className="modal-fecha-clase"
         style={estiloModal}
         onWillPresent={sellar}
+        onDidPresent={sellar}
         isOpen={f.selector === 'fecha'}
         onDidDismiss={() => f.cancelarDia()}
       >
@@ -187,6 +196,7 @@ export const FormularioClase = observer(function FormularioClase() {
         className="modal-fecha-clase modal-hora-clase"
         style={estiloModal}
         onWillPresent={sellar}
+        onDidPresent={sellar}
         isOpen={f.selector === 'hora'}
         onDidDismiss={() => f.cancelarHora()}
       >
