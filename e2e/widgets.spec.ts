@@ -99,3 +99,32 @@ test('the slide sheet acts only when the knob reaches the end; "Regresar" never 
   await arrastrar(1.05);
   await expect(page.getByTestId('acciones')).toHaveText('1');
 });
+
+test('a notice at the bottom goes to the top when the sheet opens, for the rest of its 15 s', async ({
+  page,
+}) => {
+  const presentados = () => eventos('ionToastDidPresent');
+  const caja = async () => {
+    const c = await aviso(page).locator('.toast-wrapper').boundingBox();
+    if (!c) throw new Error('sin aviso');
+    return c;
+  };
+  await page.getByRole('button', { name: 'Dos avisos' }).click();
+  await expect.poll(presentados).toBe(1);
+  expect((await caja()).y).toBeGreaterThan(400);
+  await page.clock.runFor(5_000);
+  await page.getByRole('button', { name: 'Hoja' }).click();
+  await expect(page.getByText('¿Estás seguro de cerrar sesión?')).toBeVisible();
+  // The same notice again, now clear of the sheet's slider.
+  await expect.poll(presentados).toBe(2);
+  expect(await textoAviso(page)).toBe('Primer aviso | Uno');
+  const pista = await page.locator('.deslizar-pista').boundingBox();
+  const c = await caja();
+  expect(c.y + c.height).toBeLessThan(pista?.y ?? 0);
+  expect(c.y).toBeLessThan(100);
+  // Its time runs on from where it was: about ten seconds more, then the second notice.
+  await page.clock.runFor(9_000);
+  expect(await textoAviso(page)).toBe('Primer aviso | Uno');
+  await page.clock.runFor(1_500);
+  await expect.poll(() => textoAviso(page)).toBe('Segundo aviso | Dos');
+});

@@ -16,7 +16,8 @@ const carpeta = join(raiz, 'test-results', `${carpetaPruebas}-clips`);
 /** Chromium plays an MJPEG file at 30 frames a second, looping at its end. */
 export const CUADROS_POR_SEGUNDO = 30;
 
-export type Clip = 'un_rostro' | 'varios_rostros' | 'sin_rostro' | 'visto_perdido_visto';
+export type Clip =
+  'un_rostro' | 'varios_rostros' | 'sin_rostro' | 'visto_perdido_visto' | 'va_y_viene';
 
 const ANCHO = 640;
 const ALTO = 480;
@@ -86,6 +87,12 @@ export function clip(nombre: Clip): string {
       [uno, SEGMENTOS_VISTO_PERDIDO_VISTO.visto],
       [liso, SEGMENTOS_VISTO_PERDIDO_VISTO.perdido],
       [uno, SEGMENTOS_VISTO_PERDIDO_VISTO.vistoDeNuevo],
+    ],
+    // Looping: the camera keeps playing between screens, so every visit to the liveness
+    // test soon sees the face come back and stay for longer than the countdown.
+    va_y_viene: [
+      [uno, 6],
+      [liso, 1],
     ],
   };
   const t = tramos[nombre];

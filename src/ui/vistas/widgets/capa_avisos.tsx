@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { css } from '../../../flavors';
 import { colaAvisos, type Aviso } from '../../servicios/avisos/avisos';
 import { pilaDialogos } from '../../servicios/avisos/dialogos';
+import { estadoHoja } from '../../servicios/avisos/hoja_confirmacion';
 
 /** Marks the controls a notice must never cover; it sits above the lowest visible one. */
 export const ANCLA_AVISOS = 'data-ancla-avisos';
@@ -25,28 +26,49 @@ function anclaVisible(): HTMLElement | undefined {
   )[0];
 }
 
+/**
+ * Whether a dialog or the confirmation sheet is open: a dialog's only button lies
+ * mid-screen and the sheet's slider at the bottom, so notices keep to the top meanwhile.
+ */
+const cubierto = () => pilaDialogos.abiertos.length > 0 || estadoHoja.abierta !== undefined;
+
+/** Why the layer itself takes a notice away: to show it again at the top. */
+const MOVER = 'mover';
+
 async function presentar(aviso: Aviso): Promise<void> {
   definirToast();
-  // An open dialog has its only button mid-screen: the notice moves out of its way.
-  const conDialogo = pilaDialogos.abiertos.length > 0;
-  const ancla = conDialogo ? undefined : anclaVisible();
-  const toast = await toastController.create({
-    cssClass: aviso.fondo === undefined ? ['aviso', 'aviso-simple'] : ['aviso'],
-    header: aviso.titulo,
-    message: aviso.mensaje,
-    icon: aviso.icono,
-    duration: aviso.duracionMs,
-    position: conDialogo ? 'top' : 'bottom',
-    positionAnchor: ancla,
-    swipeGesture: 'vertical',
-  });
-  // Set on the element itself: the notice's colour must win over Ionic's default grey.
-  if (aviso.fondo !== undefined) {
-    toast.style.setProperty('--background', css(aviso.fondo));
-    toast.style.setProperty('--color', '#ffffff');
+  let restanteMs = aviso.duracionMs;
+  for (;;) {
+    const arriba = cubierto();
+    const toast = await toastController.create({
+      cssClass: aviso.fondo === undefined ? ['aviso', 'aviso-simple'] : ['aviso'],
+      header: aviso.titulo,
+      message: aviso.mensaje,
+      icon: aviso.icono,
+      duration: restanteMs,
+      position: arriba ? 'top' : 'bottom',
+      positionAnchor: arriba ? undefined : anclaVisible(),
+      swipeGesture: 'vertical',
+    });
+    // Set on the element itself: the notice's colour must win over Ionic's default grey.
+    if (aviso.fondo !== undefined) {
+      toast.style.setProperty('--background', css(aviso.fondo));
+      toast.style.setProperty('--color', '#ffffff');
+    }
+    await toast.present();
+    const desde = Date.now();
+    // A dialog or the sheet opening over a notice at the bottom sends it to the top for
+    // the rest of its time.
+    const dejar = arriba
+      ? undefined
+      : reaction(cubierto, (c) => {
+          if (c) void toast.dismiss(undefined, MOVER);
+        });
+    const { role } = await toast.onDidDismiss();
+    dejar?.();
+    restanteMs -= Date.now() - desde;
+    if (role !== MOVER || restanteMs <= 0) return;
   }
-  await toast.present();
-  await toast.onDidDismiss();
 }
 
 /** Presents the notice at the head of the queue, and the next one once it has gone. */
