@@ -202,6 +202,8 @@ export interface Peticion {
   query: Record<string, string>;
   encabezados: Record<string, string>;
   cuerpo?: unknown;
+  /** A multipart request's part names, in the order they came; null for other bodies. */
+  campos: string[] | null;
 }
 
 async function leerPeticiones(desde?: number) {

@@ -248,6 +248,20 @@ export function instalarRevision(opciones: OpcionesRevision): void {
 
   const numeros = new Map<Element, number>();
 
+  /**
+   * Wholly outside a sideways-scrolling strip that holds it (a calendar's next month, a
+   * carousel's next slide): reached by scrolling, not cut off.
+   */
+  const fueraDeCarril = (e: Element, r: DOMRect): boolean => {
+    for (let a = padre(e); a; a = padre(a)) {
+      if (!/auto|scroll/.test(getComputedStyle(a).overflowX) || a.scrollWidth <= a.clientWidth)
+        continue;
+      const m = a.getBoundingClientRect();
+      return r.left >= m.right - 1 || r.right <= m.left + 1;
+    }
+    return false;
+  };
+
   const revision: Revision = {
     objetivos(minimo) {
       const vistos = new Set<string>();
@@ -388,7 +402,7 @@ export function instalarRevision(opciones: OpcionesRevision): void {
         }
         if (!textoDirecto(e)) continue;
         const r = e.getBoundingClientRect();
-        if (r.right > ancho + 1 && !dentro(e, ['.carril-pdf']))
+        if (r.right > ancho + 1 && !dentro(e, ['.carril-pdf']) && !fueraDeCarril(e, r))
           fallas.push({
             regla: 'texto-cortado',
             selector,

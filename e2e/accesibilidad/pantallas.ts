@@ -61,7 +61,6 @@ export type NombrePantalla =
   | 'soporte con sesión'
   | 'hoja cerrar sesión'
   | 'diálogo sesión vencida'
-  | 'página pendiente'
   | 'verificar credencial'
   | 'verificar credencial con errores'
   | 'solicitud de credencial'
@@ -239,17 +238,6 @@ export const PANTALLAS: readonly Pantalla[] = [
       await servidor('regla', { ruta: '/api/v2/auth/validate_jwt', estatus: 401 });
       await abrirConSesion(page, modo, `${modo}.activo`);
       await expect(page.locator('ion-alert').getByText('Sesión vencida')).toBeVisible();
-    },
-  },
-  {
-    nombre: 'página pendiente',
-    async abrir(page, modo) {
-      await abrirInicio(page, modo, 'docente', 'Registrar Clase');
-      await inicio(page).getByText('Registrar Clase').click();
-      await esperarTitulo(page, 'Registro de clase');
-      await expect(
-        paginaVisible(page).getByText('Esta sección estará disponible próximamente.'),
-      ).toBeVisible();
     },
   },
   { nombre: 'verificar credencial', abrir: abrirVerificacion },

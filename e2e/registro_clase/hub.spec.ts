@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
   aviso,
-  type Peticion,
   desconectar,
   marcaPeticiones,
   peticionesDesde,
@@ -122,9 +121,7 @@ test.describe('sending', () => {
     );
     await expect(hub(page)).toHaveCount(0);
     // The back-end's log names a multipart request's parts, in the order they came.
-    const envios = (await peticionesDesde(marca)).filter((p) => p.ruta === CREAR) as (Peticion & {
-      campos: string[] | null;
-    })[];
+    const envios = (await peticionesDesde(marca)).filter((p) => p.ruta === CREAR);
     const [envio, ...otros] = envios;
     expect(otros).toEqual([]);
     expect(envio?.encabezados.authorization).toBe('Bearer ' + token);
