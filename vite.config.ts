@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { imagenesMarca } from './scripts/vite/imagenes_marca.ts';
+import { pwaMarca } from './scripts/vite/pwa_marca.ts';
 import { esNombreMarca, textosMarca } from './src/configuracion/tabla_marcas.ts';
 
 const raiz = fileURLToPath(new URL('.', import.meta.url));
@@ -13,7 +14,11 @@ export default defineConfig(({ mode }) => {
   // The unset brand draws from the vantor folder.
   const carpeta = marca ?? 'vantor';
   return {
-    plugins: [react(), imagenesMarca(raiz, carpeta, textosMarca[columna].title)],
+    plugins: [
+      react(),
+      imagenesMarca(raiz, carpeta, textosMarca[columna].title),
+      ...pwaMarca(raiz, carpeta, columna),
+    ],
     publicDir: false,
     resolve: {
       alias: [
