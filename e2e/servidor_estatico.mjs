@@ -15,6 +15,7 @@ const tipos = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.wasm': 'application/wasm',
   '.mjs.map': 'application/json',
   '.map': 'application/json',

@@ -19,6 +19,8 @@ for (const modo of (pedidos.length ? pedidos : MODOS).filter((m) => m !== 'banco
     env.VITE_MAPA_ESTILO = `http://127.0.0.1:${puertoServidorPruebas}/mapa/estilo.json`;
     env.VITE_FIREBASE_AUTH_EMULADOR = `http://127.0.0.1:${puertoEmuladorPruebas}`;
     env.VITE_RUTAS_PRUEBA = '1';
+    // No service worker between the tests and the server, unless a test asks for one.
+    env.VITE_PWA = '0';
   }
   // Any mode that names no brand builds the unset brand.
   ejecutar(vite, ['build', '--mode', modo, '--outDir', salida, '--logLevel', 'warn'], { env });
