@@ -114,10 +114,17 @@ function iconosMarca(raiz: string, carpeta: string, columna: ColumnaMarca): Plug
       if (this.meta.watchMode) return;
       iconos = await renderizarIconos(raiz, readFileSync(rutaEmblema, 'utf8'));
     },
-    transformIndexHtml: () =>
+    transformIndexHtml: (_html, contexto) =>
       [
         { tag: 'link', attrs: { rel: 'icon', type: 'image/svg+xml', href: '/' + FAVICON } },
-        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/iconos/apple-touch-icon.png' } },
+        ...(contexto.server
+          ? []
+          : [
+              {
+                tag: 'link',
+                attrs: { rel: 'apple-touch-icon', href: '/iconos/apple-touch-icon.png' },
+              },
+            ]),
         { tag: 'meta', attrs: { name: 'theme-color', content: tema } },
       ].map((t) => ({ ...t, injectTo: 'head' as const })),
     configureServer(servidor) {

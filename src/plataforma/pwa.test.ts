@@ -3,16 +3,15 @@ import { debeRegistrarPwa, registrarPwa, type EntornoPwa } from './pwa';
 
 function entorno(cambios: Partial<EntornoPwa> = {}) {
   const register = vi.fn(() => Promise.resolve({} as ServiceWorkerRegistration));
-  return {
-    e: {
-      nativo: false,
-      bandera: undefined,
-      pedidoPorPrueba: false,
-      contenedor: { register },
-      ...cambios,
-    },
-    register,
+  const e: EntornoPwa = {
+    nativo: false,
+    produccion: true,
+    bandera: undefined,
+    pedidoPorPrueba: false,
+    contenedor: { register },
+    ...cambios,
   };
+  return { e, register };
 }
 
 describe('service worker registration', () => {
@@ -23,6 +22,7 @@ describe('service worker registration', () => {
     ['a browser build', {}, true],
     ['a browser build with VITE_PWA=1', { bandera: '1' }, true],
     ['a phone build', { nativo: true }, false],
+    ['the dev server', { produccion: false }, false],
     ['a phone build even when a test asks', { nativo: true, pedidoPorPrueba: true }, false],
     ['a test build (VITE_PWA=0)', { bandera: '0' }, false],
     ['a test build whose test asks for it', { bandera: '0', pedidoPorPrueba: true }, true],
@@ -54,7 +54,13 @@ describe('service worker registration', () => {
     const register = vi.fn(() => Promise.reject(new Error('blocked')));
     Object.defineProperty(document, 'readyState', { value: 'complete', configurable: true });
     registrarPwa(
-      { nativo: false, bandera: undefined, pedidoPorPrueba: false, contenedor: { register } },
+      {
+        nativo: false,
+        produccion: true,
+        bandera: undefined,
+        pedidoPorPrueba: false,
+        contenedor: { register },
+      },
       window,
     );
     await vi.waitFor(() =>

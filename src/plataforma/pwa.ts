@@ -10,6 +10,8 @@ export const CLAVE_PEDIR_PWA = 'pedir_pwa';
 
 export interface EntornoPwa {
   nativo: boolean;
+  /** The dev server builds no worker (the plugin's dev options are off). */
+  produccion: boolean;
   /** VITE_PWA of the build; '0' leaves it out unless a test asks. */
   bandera: string | undefined;
   pedidoPorPrueba: boolean;
@@ -17,7 +19,7 @@ export interface EntornoPwa {
 }
 
 export function debeRegistrarPwa(e: EntornoPwa): boolean {
-  if (e.nativo || !e.contenedor) return false;
+  if (e.nativo || !e.produccion || !e.contenedor) return false;
   return e.bandera !== '0' || e.pedidoPorPrueba;
 }
 
@@ -33,6 +35,7 @@ function pedidoPorPrueba(): boolean {
 function entornoActual(): EntornoPwa {
   return {
     nativo: esNativo(),
+    produccion: import.meta.env.PROD,
     bandera: import.meta.env.VITE_PWA as string | undefined,
     pedidoPorPrueba: pedidoPorPrueba(),
     contenedor: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
