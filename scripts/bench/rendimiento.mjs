@@ -276,13 +276,18 @@ async function nuevaPagina(navegador) {
   return { contexto, pagina, cuerpos, enVuelo };
 }
 
-const marca = (pagina, nombre) =>
+const esperarMarca = (pagina, nombre) =>
   pagina
     .waitForFunction((n) => window.__banco?.marcas[n] !== undefined, nombre, {
       polling: 100,
       timeout: 60_000,
     })
-    .then(() => pagina.evaluate((n) => window.__banco.marcas[n], nombre));
+    .then(
+      () => pagina.evaluate((n) => window.__banco.marcas[n], nombre),
+      (e) => {
+        throw new Error(`No se cumplió «${nombre}» en ${pagina.url()}: ${e.message}`);
+      },
+    );
 
 /** Gzip sum of the scripts the page had fetched when `nombre` first held. */
 async function jsHasta(pagina, cuerpos, nombre) {
@@ -316,7 +321,7 @@ async function medir(navegador, url, variante, almacen, ronda) {
       almacen: variante === 'sesion' ? almacen : undefined,
     });
     await pagina.goto(url[variante]);
-    const listo = await marca(pagina, tipo);
+    const listo = await esperarMarca(pagina, tipo);
     await capturar(pagina, tipo);
     if (variante !== 'sesion') return { ms: listo, js: await jsHasta(pagina, cuerpos, tipo) };
     await redQuieta(enVuelo);
@@ -325,9 +330,9 @@ async function medir(navegador, url, variante, almacen, ronda) {
       .locator('.ion-page.pagina-inicio:not(.ion-page-hidden)')
       .getByText('Generar código QR')
       .click();
-    const qr = await marca(pagina, 'qr');
+    const qr = await esperarMarca(pagina, 'qr');
     await capturar(pagina, 'qr');
-    const toque = await marca(pagina, 'toque');
+    const toque = await esperarMarca(pagina, 'toque');
     return { ms: listo, qr: qr - toque };
   } finally {
     await contexto.close();
