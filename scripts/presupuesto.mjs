@@ -10,7 +10,7 @@
 // modulepreload links of index.html and every chunk they import statically, each gzipped on
 // its own (level 9, as served precompressed).
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -45,7 +45,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const b = tamanosCargaInicial(base).js;
     console.log(`Página base: ${kB(b.gzip)} de JS con gzip antes de su primera pantalla`);
     for (const marca of marcas) {
-      const a = tamanosCargaInicial(join(raiz, carpetaPruebas, marca)).js;
+      const carpeta = join(raiz, carpetaPruebas, marca);
+      if (!existsSync(join(carpeta, 'index.html')))
+        throw new Error(`Falta ${carpeta}: compílala con node scripts/construir.mjs --pruebas`);
+      const a = tamanosCargaInicial(carpeta).js;
       const razon = a.gzip / b.gzip;
       const pasa = razon <= PRESUPUESTO;
       if (!pasa) excedidas++;
