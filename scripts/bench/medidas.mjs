@@ -56,7 +56,7 @@ function etiquetas(html, etiqueta) {
 
 /**
  * The JS and CSS files of a build (folder with index.html) that load before its first
- * screen: the module scripts and modulepreload links of index.html and every module they
+ * screen: the scripts and modulepreload links of index.html and every module they
  * import statically, and its stylesheets. Paths are relative to the folder.
  */
 export function cargaInicial(carpeta) {
@@ -64,7 +64,9 @@ export function cargaInicial(carpeta) {
   const local = (url) => normalize(url.replace(/^\//, '').split(/[?#]/)[0]);
   const pendientes = [
     ...etiquetas(html, 'script')
-      .filter((a) => a.type === 'module' && a.src && !/^\w+:/.test(a.src))
+      .filter(
+        (a) => /^(module|text\/javascript|)$/.test(a.type ?? '') && a.src && !/^\w+:/.test(a.src),
+      )
       .map((a) => local(a.src)),
     ...etiquetas(html, 'link')
       .filter((a) => a.rel === 'modulepreload' && a.href && !/^\w+:/.test(a.href))

@@ -55,7 +55,9 @@ describe('what loads before the first screen', () => {
       'index.html':
         '<script type="module" crossorigin src="/static/index.js"></script>' +
         '<link rel="modulepreload" crossorigin href="/static/pre.js">' +
-        '<link rel="stylesheet" href="/static/index.css"><link rel="icon" href="/f.png">',
+        '<link rel="stylesheet" href="/static/index.css"><link rel="icon" href="/f.png">' +
+        '<script src="/registro.js"></script><script type="application/ld+json" src="/d.json">' +
+        '<script type="module" src="https://cdn.example/x.js"></script>',
       'static/index.js': 'import"./a.js";const p=()=>import("./perezosa.js");',
       'static/a.js': 'import{b}from"./b.js";import"./index.js";',
       'static/b.js': 'export const b=1',
@@ -63,10 +65,11 @@ describe('what loads before the first screen', () => {
       'static/perezosa.js': 'import"./solo_perezosa.js"',
       'static/solo_perezosa.js': '',
       'static/index.css': 'a{}',
+      'registro.js': 'navigator.serviceWorker',
     };
     for (const [r, c] of Object.entries(archivos)) writeFileSync(join(carpeta, r), c);
     expect(cargaInicial(carpeta)).toEqual({
-      js: ['static/index.js', 'static/pre.js', 'static/a.js', 'static/b.js'],
+      js: ['static/index.js', 'registro.js', 'static/pre.js', 'static/a.js', 'static/b.js'],
       css: ['static/index.css'],
     });
   });
