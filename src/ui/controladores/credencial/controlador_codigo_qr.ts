@@ -9,11 +9,14 @@ export class ControladorCodigoQR {
   segundos = VIDA_TOKEN_S;
   private readonly servicio: ServicioQR;
   private temporizador: ReturnType<typeof setInterval> | undefined;
-  /** Answers of older requests must not replace a newer token. */
-  private pedido = 0;
+  /** The token signed when the screen was created, taken by the first start. */
+  private primero: string | undefined;
 
   constructor(id: string, marca: string, servicio?: ServicioQR) {
     this.servicio = servicio ?? new ServicioQR(id, marca);
+    // Signed with the screen, so its first frame already holds the symbol.
+    this.primero = this.servicio.crearJwt();
+    this.token = this.primero;
     makeObservable(this, { token: observable, segundos: observable });
   }
 
@@ -25,10 +28,9 @@ export class ControladorCodigoQR {
   volverAGenerar(): void {
     this.detener();
     runInAction(() => (this.segundos = VIDA_TOKEN_S));
-    const pedido = ++this.pedido;
-    void this.servicio.senderCreatesJwt().then((token) => {
-      if (pedido === this.pedido) runInAction(() => (this.token = token));
-    });
+    const token = this.primero ?? this.servicio.crearJwt();
+    this.primero = undefined;
+    runInAction(() => (this.token = token));
     this.temporizador = setInterval(() => this.tic(), 1000);
   }
 

@@ -40,16 +40,18 @@ describe('CuentaRegresivaSesion', () => {
 describe('ControladorCodigoQR', () => {
   const crear = () => {
     const servicio = new ServicioQR('9', 'ivra', 'clave-de-prueba!', () => Date.now());
-    const firmar = vi.spyOn(servicio, 'senderCreatesJwt');
+    const firmar = vi.spyOn(servicio, 'crearJwt');
     return { c: new ControladorCodigoQR('9', 'ivra', servicio), firmar };
   };
 
-  it('counts 300 → 0, then one tick later builds a new token and starts at 300', async () => {
+  it('signs when created, shows that token on start, counts 300 → 0, then one tick later builds a new token at 300', async () => {
     const { c, firmar } = crear();
-    c.iniciar();
-    const token = await (firmar.mock.results[0]!.value as Promise<string>);
+    expect(firmar).toHaveBeenCalledTimes(1);
+    const token = firmar.mock.results[0]!.value as string;
     expect(c.token).toBe(token);
     expect(token).not.toBe('');
+    c.iniciar();
+    expect(c.token).toBe(token);
     expect(c.segundos).toBe(300);
     await vi.advanceTimersByTimeAsync(300_000);
     expect(c.segundos).toBe(0);

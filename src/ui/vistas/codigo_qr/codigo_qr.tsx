@@ -8,7 +8,7 @@ import { css, F } from '../../../flavors';
 import { esModoOscuro } from '../../../plataforma/brillo';
 import { ControladorCodigoQR } from '../../controladores/credencial/controlador_codigo_qr';
 import { useArgumentosRuta } from '../../servicios/argumentos_ruta';
-import { esPatronLocalizador, matrizQR } from '../../servicios/servicio_qr';
+import { calentarQR, matrizQR, trazosMatriz, type TrazosQR } from '../../servicios/servicio_qr';
 import { colores } from '../widgets/colores';
 import { BotonRegresar, PaginaConBarra } from '../widgets/pagina_con_barra';
 import '../../../estilos/credencial.css';
@@ -17,24 +17,15 @@ const LADO = 360;
 const MARGEN = 10;
 const CENTRO = 80;
 
-/** One path per kind of module: gap-free squares, the finder patterns at 70 % black. */
-export function trazosQR(texto: string): { modulos: string; localizadores: string } | undefined {
+/** The symbol's two paths in the 360-unit square; none when the token is empty or too long. */
+export function trazosQR(texto: string): TrazosQR | undefined {
   const m = matrizQR(texto);
-  if (!m) return undefined;
-  const paso = (LADO - 2 * MARGEN) / m.tamano;
-  let modulos = '';
-  let localizadores = '';
-  for (let f = 0; f < m.tamano; f++)
-    for (let col = 0; col < m.tamano; col++) {
-      if (!m.oscuro(f, col)) continue;
-      const x = MARGEN + col * paso;
-      const y = MARGEN + f * paso;
-      const cuadro = `M${x} ${y}h${paso}v${paso}h${-paso}z`;
-      if (esPatronLocalizador(m.tamano, f, col)) localizadores += cuadro;
-      else modulos += cuadro;
-    }
-  return { modulos, localizadores };
+  return m && trazosMatriz(m, LADO, MARGEN);
 }
+
+// This chunk is fetched in idle time once the home screen shows; the encoder's first run
+// then happens in idle time too, not on the tap.
+void calentarQR();
 
 function SimboloQR({ token }: { token: string }) {
   const trazos = useMemo(() => trazosQR(token), [token]);
