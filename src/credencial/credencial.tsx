@@ -3,8 +3,9 @@
 
 import { IonIcon, IonModal } from '@ionic/react';
 import { call, location } from 'ionicons/icons';
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { ALTO_CARA, ANCHO_CARA, cajaDe, frontal, reverso, type Elemento } from './caras';
+import { imagenesDecodificadas, urlBytes } from './imagenes';
 import { Brillo } from './holograma';
 import { emailParte1, emailParte2, textoMayusculas, vigencia } from './textos';
 import { TextoAjustable } from './texto_ajustable';
@@ -15,25 +16,7 @@ export const MARGEN_CARA = 15;
 export const ANCHO_TARJETA = ANCHO_CARA + 2 * MARGEN_CARA;
 export const DURACION_GIRO_MS = 500;
 
-/** The image type a browser needs named in an address, read from the bytes' signature. */
-function tipoImagen(b: Uint8Array): string {
-  if (b[0] === 0xff && b[1] === 0xd8) return 'image/jpeg';
-  if (b[0] === 0x47 && b[1] === 0x49) return 'image/gif';
-  if (b[0] === 0x52 && b[8] === 0x57) return 'image/webp';
-  return 'image/png';
-}
-
-/**
- * An address holding encoded image bytes; none for the one-zero-byte placeholder. A data
- * address needs no revoking, so it stays valid however often effects run and rerun.
- */
-export function urlBytes(bytes: Uint8Array): string | undefined {
-  if (bytes.length <= 1) return undefined;
-  let binario = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${tipoImagen(bytes)};base64,${btoa(binario)}`;
-}
+export { urlBytes };
 
 export function useUrlBytes(bytes: Uint8Array): string | undefined {
   return useMemo(() => urlBytes(bytes), [bytes]);
@@ -71,6 +54,9 @@ function Imagen({
   alt?: string;
 }) {
   const [fallo, setFallo] = useState<string>();
+  useEffect(() => {
+    if (src) void imagenesDecodificadas.conservar(src);
+  }, [src]);
   if (!src || fallo === src) return null;
   return (
     <img
