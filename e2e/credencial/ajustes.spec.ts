@@ -4,7 +4,8 @@ import { expect, test } from '../prueba';
 import { abrirConSesion } from './sesion';
 
 const ajustes = (page: Page) => page.locator('.ion-page.pagina-ajustes');
-const tab = (page: Page, nombre: string) => page.locator(`ion-tab-button[aria-label="${nombre}"]`);
+// The tab's name lives on the link inside its button once the button has drawn it.
+const tab = (page: Page, nombre: string) => page.getByRole('tab', { name: nombre, exact: true });
 
 test('the settings tab keeps its page, and its state, across tab switches', async ({ page }) => {
   await abrirConSesion(page, 'kesh', 'kesh.activo');
