@@ -4,6 +4,7 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
+import { imagenesDecodificadas } from '../../../credencial/imagenes';
 import { css, F } from '../../../flavors';
 import { esModoOscuro } from '../../../plataforma/brillo';
 import { ControladorCodigoQR } from '../../controladores/credencial/controlador_codigo_qr';
@@ -24,8 +25,8 @@ export function trazosQR(texto: string): TrazosQR | undefined {
 }
 
 // This chunk is fetched in idle time once the home screen shows; the encoder's first run
-// then happens in idle time too, not on the tap.
-void calentarQR();
+// and the centre image's decoding then happen in idle time too, not on the tap.
+void calentarQR().then(() => imagenesDecodificadas.conservar(F.imagen('img-qr.jpeg')));
 
 function SimboloQR({ token }: { token: string }) {
   const trazos = useMemo(() => trazosQR(token), [token]);
