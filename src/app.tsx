@@ -13,8 +13,7 @@ import type { ServicioColor } from './ui/servicios/servicio_color';
 import { navegacion } from './ui/servicios/navegacion';
 import { aplicarTema } from './ui/servicios/tema';
 import { CapaAvisos } from './ui/vistas/widgets/capa_avisos';
-import { CapaDialogos } from './ui/vistas/widgets/capa_dialogos';
-import { CapaHoja } from './ui/vistas/widgets/capa_hoja';
+import { CapaDialogosDiferida, CapaHojaDiferida } from './ui/vistas/widgets/capa_diferida';
 import { EnvolturaAdaptable } from './ui/vistas/widgets/envoltura_adaptable';
 import { FronteraError } from './ui/vistas/widgets/frontera_error';
 
@@ -66,9 +65,10 @@ export function App({
           <FronteraError>
             <Navegador />
           </FronteraError>
+          {/* In the entry: "Sin conexión a internet" must show before any file can load. */}
           <CapaAvisos />
-          <CapaDialogos />
-          <CapaHoja />
+          <CapaDialogosDiferida />
+          <CapaHojaDiferida />
         </IonApp>
       </EnvolturaAdaptable>
     </ContextoAdaptadores.Provider>
