@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { iniciarApp } from './iniciar';
 import { adaptadoresMemoria } from './pruebas/entorno';
 import { camaras } from './plataforma/camaras/lista';
@@ -11,7 +11,38 @@ function raiz() {
   return div;
 }
 
+type A = ReturnType<typeof adaptadoresMemoria>;
+
+/** Logs each start-up step with whether the root had been drawn when it ran. */
+function registrarPasos(a: A, r: HTMLElement): string[] {
+  const pasos: string[] = [];
+  const anotar = (paso: string) =>
+    pasos.push(`${paso} ${r.childElementCount > 0 ? 'tras dibujar' : 'antes de dibujar'}`);
+  const cargar = a.almacen.cargar.bind(a.almacen);
+  a.almacen.cargar = () => (anotar('preferencias'), cargar());
+  a.camaras.listar = async () => (anotar('cámaras'), []);
+  a.iniciarFirebase = async () => void anotar('firebase');
+  a.mensajeria.solicitarPermiso = async () => void anotar('notificaciones');
+  a.ubicacion.comprobar = async () => (anotar('ubicación comprobada'), 'denied' as const);
+  a.ubicacion.solicitar = async () => (anotar('ubicación pedida'), 'denied' as const);
+  return pasos;
+}
+
 describe('start-up', () => {
+  it('draws the root once the preferences are open; cameras, notifications and location follow in order, Firebase waits for first need', async () => {
+    const a = adaptadoresMemoria();
+    const r = raiz();
+    const pasos = registrarPasos(a, r);
+    expect(await iniciarApp(a, r)).toBe(true);
+    expect(pasos).toEqual([
+      'preferencias antes de dibujar',
+      'cámaras tras dibujar',
+      'notificaciones tras dibujar',
+      'ubicación comprobada tras dibujar',
+      'ubicación pedida tras dibujar',
+    ]);
+  });
+
   it('starts with no cameras and with both permissions refused, asking for location each time', async () => {
     const a = adaptadoresMemoria();
     a.ubicacion.respuesta = 'denied';
@@ -19,9 +50,9 @@ describe('start-up', () => {
       a.ubicacion.solicitudes++;
       throw new Error('refused');
     };
+    a.mensajeria.solicitarPermiso = () => Promise.reject(new Error('refused'));
     expect(await iniciarApp(a, raiz())).toBe(true);
     expect(camaras).toEqual([]);
-    expect(a.mensajeria.permisosSolicitados).toBe(1);
     expect(await iniciarApp(a, raiz())).toBe(true);
     expect(a.ubicacion.solicitudes).toBe(2);
   });
@@ -36,25 +67,39 @@ describe('start-up', () => {
     expect(camaras.map((c) => c.id)).toEqual(['b', 'f']);
   });
 
-  it.each([
-    [
-      'the preference store',
-      (a: ReturnType<typeof adaptadoresMemoria>) =>
-        (a.almacen.cargar = () => Promise.reject(new Error('x'))),
-    ],
-    [
-      'Firebase',
-      (a: ReturnType<typeof adaptadoresMemoria>) =>
-        (a.iniciarFirebase = () => Promise.reject(new Error('x'))),
-    ],
-  ])('shows a Spanish error screen when %s fails', async (_paso, romper) => {
+  it('keeps the list re-read by a camera permission granted while the start-up still reads its own', async () => {
+    // Fresh modules: the start-up's reading is a one-time step of the app-wide list.
+    vi.resetModules();
+    const { iniciarApp: iniciar } = await import('./iniciar');
+    const { adaptadoresMemoria: memoria } = await import('./pruebas/entorno');
+    const lista = await import('./plataforma/camaras/lista');
+    const a = memoria();
+    a.camaras.concedido = true;
+    a.camaras.lista = [{ id: 'con-permiso', nombre: 'Trasera' }];
+    let soltarLectura: (l: { id: string; nombre: string }[]) => void = () => undefined;
+    const listar = a.camaras.listar.bind(a.camaras);
+    let lecturas = 0;
+    a.camaras.listar = () =>
+      lecturas++ === 0 ? new Promise((resolver) => (soltarLectura = resolver)) : listar();
+    const inicio = iniciar(a, raiz());
+    await expect.poll(() => lecturas).toBe(1);
+    const permiso = a.camaras.solicitarPermiso();
+    soltarLectura([{ id: '', nombre: 'Cámara 1' }]);
+    expect(await permiso).toBe(true);
+    expect(await inicio).toBe(true);
+    expect(lista.camaras.map((c) => c.id)).toEqual(['con-permiso']);
+  });
+
+  it('shows a Spanish error screen when the preference store fails, drawing nothing else', async () => {
     const a = adaptadoresMemoria();
-    romper(a);
     const r = raiz();
+    const pasos = registrarPasos(a, r);
+    a.almacen.cargar = () => Promise.reject(new Error('x'));
     expect(await iniciarApp(a, r)).toBe(false);
     expect(r.querySelector('[role=alert] h1')?.textContent).toBe(
       'No se pudo iniciar la aplicación',
     );
     expect(r.querySelector('button')?.textContent).toBe('Reintentar');
+    expect(pasos).toEqual([]);
   });
 });

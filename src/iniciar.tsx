@@ -1,15 +1,17 @@
-// The common start-up: each step awaited before the next, then the root is drawn.
+// The common start-up: only what the first screen needs is awaited before the root is
+// drawn; the slower steps follow the first paint, in order.
 
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import type { Adaptadores } from './plataforma/adaptadores';
 import { seguirBrillo } from './plataforma/brillo';
-import { camaras } from './plataforma/camaras/lista';
+import type { Camaras } from './plataforma/camaras/camaras';
+import { camarasListas, llenarCamaras } from './plataforma/camaras/lista';
 import { establecerPreferencias, Preferencias } from './plataforma/preferencias';
 import { ControladorFirebase } from './ui/controladores/controlador_firebase';
 import { ServicioColor } from './ui/servicios/servicio_color';
-import { precargarPantallas } from './ui/vistas/widgets/pagina_perezosa';
+import { enReposo, precargarPantallas } from './ui/vistas/widgets/pagina_perezosa';
 
 /** A refused or unavailable permission never stops the start. */
 async function sinDetener(paso: string, tarea: () => Promise<unknown>): Promise<void> {
@@ -20,32 +22,80 @@ async function sinDetener(paso: string, tarea: () => Promise<unknown>): Promise<
   }
 }
 
+/**
+ * Settles once the first frame with the root has been painted. A hidden page paints no
+ * frames, so a short timer stands in for the frame there.
+ */
+function primerDibujo(): Promise<void> {
+  return new Promise((resolver) => {
+    const seguir = () => setTimeout(resolver, 0);
+    const respaldo = setTimeout(resolver, 100);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      clearTimeout(respaldo);
+      seguir();
+    });
+  });
+}
+
+const esperando = new WeakSet<Camaras>();
+
+/**
+ * The permission re-reads the camera list: it waits for the start-up's reading, which
+ * may still be under way once the screens are up, so the newer list is the one kept.
+ */
+function esperarCamaras(c: Camaras): void {
+  if (esperando.has(c)) return;
+  esperando.add(c);
+  const solicitar = c.solicitarPermiso.bind(c);
+  c.solicitarPermiso = async () => {
+    await camarasListas;
+    return solicitar();
+  };
+}
+
+/**
+ * Resolves once every step has run: true when the app started, false when the error
+ * screen shows instead. Firebase is not a step: its SDK loads on first need
+ * (`iniciarFirebase`, called by the federated identity).
+ */
 export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boolean> {
+  let root: Root | undefined;
   try {
-    // 1. The user-interface engine.
+    // 1. The user-interface engine and the brightness it follows.
     setupIonicReact();
     seguirBrillo();
-    // 2. Cameras.
-    camaras.splice(0, camaras.length, ...(await a.camaras.listar()));
-    // 3. The preference store.
+    // 2. The preference store: the sign-in guard reads it to choose the first route.
     establecerPreferencias(await Preferencias.abrir(a.almacen));
-    // 4. Firebase.
-    await a.iniciarFirebase();
-    // 5. Notification permission.
-    new ControladorFirebase(a.mensajeria).iniciarNotificaciones();
-    // 6. Location permission: checked, then asked at every start; the answers are ignored.
-    await sinDetener('Ubicación', () => a.ubicacion.comprobar());
-    await sinDetener('Ubicación', () => a.ubicacion.solicitar());
-    // 7. The root.
-    createRoot(raiz).render(<App adaptadores={a} servicioColor={new ServicioColor()} />);
-    // The other screens load once the first one is drawn.
-    setTimeout(() => void precargarPantallas(), 1_000);
-    return true;
+    esperarCamaras(a.camaras);
+    // 3. The root.
+    root = createRoot(raiz);
+    root.render(<App adaptadores={a} servicioColor={new ServicioColor()} />);
   } catch (error) {
     console.error('Falla al iniciar la aplicación', error);
+    root?.unmount();
     mostrarErrorInicio(raiz);
     return false;
   }
+  await primerDibujo();
+  // The QR screen is the likely next one (the home and the card come with the entry): its
+  // files are fetched in idle time, so a tap does not wait for the network; the other
+  // screens follow a second later, whatever the steps below wait for.
+  enReposo(() => void import('./ui/vistas/codigo_qr/codigo_qr').catch(() => undefined));
+  setTimeout(() => enReposo(() => void precargarPantallas()), 1_000);
+  // 4. Cameras: never rejects by contract; a broken list still releases those waiting.
+  try {
+    llenarCamaras(await a.camaras.listar());
+  } catch (error) {
+    console.debug('Cámaras: no se pudo leer la lista', error);
+    llenarCamaras([]);
+  }
+  // 5. Notification permission: neither waited for nor used.
+  new ControladorFirebase(a.mensajeria).iniciarNotificaciones();
+  // 6. Location permission: checked, then asked at every start; the answers are ignored.
+  await sinDetener('Ubicación', () => a.ubicacion.comprobar());
+  await sinDetener('Ubicación', () => a.ubicacion.solicitar());
+  return true;
 }
 
 /** Plain DOM, since the failure may have been in the interface itself. */
