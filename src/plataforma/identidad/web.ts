@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   getAuth,
@@ -10,13 +9,17 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 import { ajustesFirebase } from '../../configuracion/ajustes';
+import { iniciarFirebase } from '../firebase';
 import { ALCANCE_MICROSOFT, type Identidad, type UsuarioFirebase } from './identidad';
 
 let auth: Auth | undefined;
 
-function autenticacion(): Auth {
+/** Loads the SDK on the first sign-in or sign-out that needs it. */
+async function autenticacion(): Promise<Auth> {
   if (auth) return auth;
-  auth = getAuth(getApp());
+  const app = await iniciarFirebase();
+  if (auth) return auth;
+  auth = getAuth(app);
   if (ajustesFirebase.emuladorAuth)
     connectAuthEmulator(auth, ajustesFirebase.emuladorAuth, { disableWarnings: true });
   return auth;
@@ -37,7 +40,7 @@ export const identidadWeb = {
     // The browser keeps no device account of its own: asking for the account picker
     // every time is what signing out of the Google account does on a phone.
     proveedor.setCustomParameters({ prompt: 'select_account' });
-    return usuarioDe(await signInWithPopup(autenticacion(), proveedor));
+    return usuarioDe(await signInWithPopup(await autenticacion(), proveedor));
   },
   async cerrarGoogle() {
     // Nothing is kept by the browser between attempts (see the picker above).
@@ -46,9 +49,9 @@ export const identidadWeb = {
     const proveedor = new OAuthProvider('microsoft.com');
     proveedor.addScope(ALCANCE_MICROSOFT);
     proveedor.setCustomParameters({ tenant });
-    return usuarioDe(await signInWithPopup(autenticacion(), proveedor));
+    return usuarioDe(await signInWithPopup(await autenticacion(), proveedor));
   },
   async cerrarFirebase() {
-    await signOut(autenticacion());
+    await signOut(await autenticacion());
   },
 } satisfies Identidad;
