@@ -1,7 +1,8 @@
 // The settings screen: who is signed in, the brand's links, support, the offline refresh
 // and the sign-out.
 
-import { IonContent, IonHeader, IonList, IonListHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonList, IonListHeader } from '../../ionic/listas';
 import { globeOutline, helpBuoyOutline, lockClosedOutline, powerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';

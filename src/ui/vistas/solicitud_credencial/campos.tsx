@@ -2,7 +2,7 @@
 // wraps with large text, where a label inside an Ionic field would be cut), the field is
 // named by it, and the message of the last check shows under the field.
 
-import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonInput, IonSelect, IonSelectOption } from '../../ionic/formularios';
 import { useId } from 'react';
 import type { OpcionCatalogo } from '../../controladores/solicitud_credencial/controlador_solicitud_credencial';
 import { colores } from '../widgets/colores';

@@ -1,6 +1,7 @@
 // The five fields and the send button of both support forms.
 
-import { IonButton, IonInput, IonTextarea } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonInput, IonTextarea } from '../../ionic/formularios';
 import { observer } from 'mobx-react-lite';
 import { F } from '../../../flavors';
 import { useInternet } from '../../controladores/controladores_compartidos';

@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonList } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
+import { IonList } from '../../ionic/listas';
 import { helpBuoyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useInternet } from '../../controladores/controladores_compartidos';
