@@ -86,16 +86,28 @@ test('pull-to-refresh after two pages empties the list and asks for page 1 again
 }) => {
   await abrirRegistros(page, 'kesh', 'kesh.docente');
   await cargarHasta(page, 40);
-  await lista(page)
-    .locator('ion-content')
-    .evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
-  const caja = await lista(page).locator('ion-content').boundingBox();
+  const contenido = lista(page).locator('ion-content');
+  await contenido.evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
+  // The refresher only answers a pull that starts at the very top.
+  await expect
+    .poll(() =>
+      contenido.evaluate(
+        async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop,
+      ),
+    )
+    .toBe(0);
+  const caja = await contenido.boundingBox();
   if (!caja) throw new Error('sin lista');
   const x = caja.x + caja.width / 2;
-  await page.mouse.move(x, caja.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, caja.y + 20 + i * 25);
-  await page.mouse.up();
+  // A busy machine may miss the first pull; a pull that took starts a request at once.
+  await expect(async () => {
+    if ((await paginasPedidas()).length >= 3) return;
+    await page.mouse.move(x, caja.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(x, caja.y + 20 + i * 25, { steps: 2 });
+    await page.mouse.up();
+    await expect.poll(async () => (await paginasPedidas()).length, { timeout: 3_000 }).toBe(3);
+  }).toPass();
   await expect.poll(paginasPedidas).toEqual([1, 2, 1]);
   await expect(filas(page)).toHaveCount(20);
   await expect(filas(page).first().locator('.registro-materia')).toHaveText('Matemáticas I');
