@@ -2,7 +2,7 @@
 // connection to the app's files) is tried again by "Reintentar".
 
 import { IonSpinner } from '@ionic/react';
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { FronteraError } from './frontera_error';
 
 function Cargando() {
@@ -43,17 +43,30 @@ export function perezosa<M>(
   elegir: (modulo: M) => ComponentType,
 ): ComponentType {
   let modulo: Promise<M> | undefined;
+  /** The screen once its module is in: drawn at once, without suspending. */
+  let cargada: ComponentType | undefined;
   const cargarUnaVez = (): Promise<M> =>
-    (modulo ??= cargar().catch((error: unknown) => {
-      modulo = undefined;
-      throw error;
-    }));
+    (modulo ??= cargar().then(
+      (m) => {
+        cargada = elegir(m);
+        return m;
+      },
+      (error: unknown) => {
+        modulo = undefined;
+        throw error;
+      },
+    ));
   cargadores.push(cargarUnaVez);
   const crear = (): LazyExoticComponent<ComponentType> =>
     lazy(() => cargarUnaVez().then((m) => ({ default: elegir(m) })));
   let Perezosa = crear();
+  // A lazy component suspends on its first render even when its module is loaded, and
+  // React then holds the page back for its loading pause (some 300 ms). A screen already
+  // loaded when it mounts is drawn directly; the choice is kept for the whole mount, so a
+  // mounted page never changes its element type.
   function Pagina() {
-    return <Perezosa />;
+    const [Directa] = useState(() => cargada);
+    return Directa ? <Directa /> : <Perezosa />;
   }
   function Protegida() {
     return (
