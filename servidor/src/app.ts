@@ -1,11 +1,14 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { initializeApp, deleteApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { decodeProtectedHeader } from 'jose';
 import { abrirBaseDatos, type BaseDatos } from './bd.js';
 import { opcionesDesdeEntorno, type Opciones } from './configuracion.js';
 import type { Contexto } from './contexto.js';
+import { OPCIONES_AJV, responderError } from './esquemas.js';
+import { instalarLimites } from './limites.js';
 import { rutasOperador } from './operador.js';
 import { instalarModoPrueba } from './prueba.js';
 import { rutasArchivos } from './rutas/archivos.js';
@@ -26,6 +29,8 @@ export interface Servidor {
 }
 
 const ORIGEN_LOCAL = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+/** Sign-in providers whose accounts carry an e-mail the provider has checked. */
+const PROVEEDORES_AVALADOS = new Set(['google.com', 'microsoft.com']);
 let contadorApps = 0;
 
 /**
@@ -35,7 +40,7 @@ let contadorApps = 0;
 export async function crearServidor(
   parcial: Partial<Opciones> & { resembrar?: boolean } = {},
 ): Promise<Servidor> {
-  const opciones: Opciones = { ...opcionesDesdeEntorno({}, false), ...parcial };
+  const opciones: Opciones = { ...opcionesDesdeEntorno({}), ...parcial };
   const { bd, nueva } = abrirBaseDatos(opciones.bd);
   if (nueva || parcial.resembrar) await sembrar(bd);
 
@@ -53,7 +58,10 @@ export async function crearServidor(
       : false,
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
+    ajv: { customOptions: OPCIONES_AJV },
   });
+  const limites = await instalarLimites(app, opciones);
+  const auth = getAuth(appFirebase);
 
   const anotaciones = new WeakMap<FastifyRequest, (campos: string[]) => void>();
   const ctx: Contexto = {
@@ -61,15 +69,28 @@ export async function crearServidor(
     opciones,
     tokens: new Tokens(opciones.claveJwt, opciones.duracionTokenS),
     verificarFirebase: async (token) => {
-      const datos = await getAuth(appFirebase).verifyIdToken(token);
-      return {
-        email: datos.email,
-        email_verified: datos.email_verified,
-        proveedor: datos.firebase.sign_in_provider,
-      };
+      if (!opciones.firebaseEmulador) {
+        // firebase-admin reads the emulator address from the process environment: one left
+        // there by another server would make this one take unsigned tokens.
+        if (process.env.FIREBASE_AUTH_EMULATOR_HOST)
+          throw new Error('emulador en el entorno sin haberlo elegido');
+        if (decodeProtectedHeader(token).alg !== 'RS256') throw new Error('token sin firma');
+      }
+      const { uid } = await auth.verifyIdToken(token);
+      // A token's claims are only as good as its signature (none on the emulator): the
+      // e-mail and whether it is vouched for come from the account record.
+      const cuenta = await auth.getUser(uid);
+      if (cuenta.disabled || !cuenta.email) return { correo: undefined };
+      const correo = cuenta.email.toLowerCase();
+      const porProveedor = cuenta.providerData.some(
+        (p) =>
+          PROVEEDORES_AVALADOS.has(p.providerId) && (!p.email || p.email.toLowerCase() === correo),
+      );
+      return { correo: cuenta.emailVerified || porProveedor ? cuenta.email : undefined };
     },
     anotarCampos: (request, campos) => anotaciones.get(request)?.(campos),
     resembrar: () => sembrar(bd),
+    limites,
   };
 
   await app.register(cors, {
@@ -88,16 +109,7 @@ export async function crearServidor(
   });
   await app.register(multipart);
 
-  app.setErrorHandler((err: Error & { statusCode?: number }, request, reply) => {
-    const estatus =
-      typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
-    if (estatus >= 500) request.log.error(err);
-    return reply.code(estatus).send({
-      statusText: estatus >= 500 ? 'Error interno del servidor' : 'Solicitud inválida',
-      data: null,
-      mensaje: estatus >= 500 ? undefined : err.message,
-    });
-  });
+  app.setErrorHandler<FastifyError>((err, request, reply) => responderError(err, request, reply));
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send({ statusText: 'Recurso no encontrado', data: null }),
   );

@@ -1,8 +1,5 @@
+import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-/** Folder of the servidor package (one level above src/). */
-export const CARPETA_SERVIDOR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Development default; override with SERVIDOR_CLAVE_JWT. */
 export const CLAVE_JWT_DESARROLLO = 'desarrollo-clave-jwt-no-usar-en-produccion';
@@ -29,6 +26,14 @@ export interface Opciones {
   cacheDocumentosS: number;
   /** Print request logs (never bodies or tokens). */
   registrarPeticiones: boolean;
+  /** Throttling window of the sign-ins, the account check and the operator login. */
+  ventanaLimiteS: number;
+  /** Attempts one address may make in a window on each throttled route. */
+  limiteDireccion: number;
+  /** Failed attempts (checks, for the account check) one account may take in a window. */
+  limiteCuenta: number;
+  /** Clock of the throttling windows, in epoch milliseconds (tests move it). */
+  reloj: () => number;
 }
 
 function entero(valor: string | undefined, defecto: number, nombre: string): number {
@@ -38,25 +43,36 @@ function entero(valor: string | undefined, defecto: number, nombre: string): num
   return n;
 }
 
+function positivo(valor: string | undefined, defecto: number, nombre: string): number {
+  const n = entero(valor, defecto, nombre);
+  if (n === 0) throw new Error(`${nombre} debe ser mayor que cero`);
+  return n;
+}
+
+/**
+ * Default database file: the user's data folder, outside the repository, so no server
+ * rooted at the repository (the app's development server) can hand it out.
+ */
+export function bdPredeterminada(entorno: NodeJS.ProcessEnv = process.env): string {
+  const datos = entorno.XDG_DATA_HOME || path.join(os.homedir(), '.local', 'share');
+  return path.join(datos, 'credencial-servidor', 'dev.sqlite');
+}
+
 /** Settings from the environment, each with its development default. */
-export function opcionesDesdeEntorno(
-  entorno: NodeJS.ProcessEnv = process.env,
-  desarrollo = true,
-): Opciones {
+export function opcionesDesdeEntorno(entorno: NodeJS.ProcessEnv = process.env): Opciones {
   const origenes = entorno.SERVIDOR_ORIGENES?.split(',')
     .map((o) => o.trim())
     .filter((o) => o !== '');
   return {
     host: entorno.SERVIDOR_HOST || '127.0.0.1',
     puerto: entero(entorno.SERVIDOR_PUERTO, 8787, 'SERVIDOR_PUERTO'),
-    bd: entorno.SERVIDOR_BD || path.join(CARPETA_SERVIDOR, 'datos', 'dev.sqlite'),
+    bd: entorno.SERVIDOR_BD || bdPredeterminada(entorno),
     claveJwt: entorno.SERVIDOR_CLAVE_JWT || CLAVE_JWT_DESARROLLO,
     claveOperador: entorno.SERVIDOR_CLAVE_OPERADOR || CLAVE_OPERADOR_DESARROLLO,
     modoPrueba: entorno.SERVIDOR_MODO_PRUEBA === '1',
     firebaseProyecto: entorno.FIREBASE_PROYECTO || 'demo-credencial',
-    // The emulator default applies only to the development start, never implicitly elsewhere.
-    firebaseEmulador:
-      entorno.FIREBASE_AUTH_EMULATOR_HOST || (desarrollo ? '127.0.0.1:9099' : undefined),
+    // Never implied: emulator tokens are unsigned, so only an explicit setting accepts them.
+    firebaseEmulador: entorno.FIREBASE_AUTH_EMULATOR_HOST || undefined,
     origenes: origenes && origenes.length > 0 ? origenes : undefined,
     duracionTokenS: entero(
       entorno.SERVIDOR_DURACION_TOKEN_S,
@@ -69,5 +85,9 @@ export function opcionesDesdeEntorno(
       'SERVIDOR_CACHE_DOCUMENTOS_S',
     ),
     registrarPeticiones: entorno.SERVIDOR_REGISTRO === '1',
+    ventanaLimiteS: positivo(entorno.SERVIDOR_LIMITE_VENTANA_S, 300, 'SERVIDOR_LIMITE_VENTANA_S'),
+    limiteDireccion: positivo(entorno.SERVIDOR_LIMITE_DIRECCION, 30, 'SERVIDOR_LIMITE_DIRECCION'),
+    limiteCuenta: positivo(entorno.SERVIDOR_LIMITE_CUENTA, 10, 'SERVIDOR_LIMITE_CUENTA'),
+    reloj: Date.now,
   };
 }

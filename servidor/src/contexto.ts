@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BaseDatos } from './bd.js';
 import type { Opciones } from './configuracion.js';
+import type { Limites } from './limites.js';
 import { marcaPorId, usuarioPorId, type FilaMarca, type FilaUsuario } from './modelos.js';
 import type { Tokens } from './seguridad.js';
 
@@ -8,14 +9,17 @@ export interface Contexto {
   bd: BaseDatos;
   opciones: Opciones;
   tokens: Tokens;
-  /** Verifies a Firebase ID token; resolves to its claims or rejects. */
-  verificarFirebase: (
-    token: string,
-  ) => Promise<{ email?: string; email_verified?: boolean; proveedor?: string }>;
+  /**
+   * Verifies a Firebase ID token (rejects when it is bad) and resolves to the e-mail of its
+   * account when the account record vouches for it, undefined otherwise.
+   */
+  verificarFirebase: (token: string) => Promise<{ correo: string | undefined }>;
   /** Notes the multipart field names of a request (test mode's request log). */
   anotarCampos: (request: FastifyRequest, campos: string[]) => void;
   /** Re-seeds the database with the demo data. */
   resembrar: () => Promise<void>;
+  /** Throttling of the sign-ins, the account check and the operator login. */
+  limites: Limites;
 }
 
 /** Members of a JSON object body; null when the body is not an object. */

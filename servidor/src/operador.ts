@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ahoraIso } from './bd.js';
 import { objeto, texto, type Contexto } from './contexto.js';
+import { ESQUEMAS } from './esquemas.js';
+import { textoEspera } from './limites.js';
 import { textosIguales } from './seguridad.js';
 
 const COOKIE = 'operador_sesion';
@@ -162,27 +164,46 @@ ${p.foto ? `<img src="/operador/imagen?nombre=${encodeURIComponent(p.foto)}" alt
     );
   });
 
-  app.post('/entrar', async (request, reply) => {
-    const clave = texto(objeto(request.body)?.clave) ?? '';
-    if (!textosIguales(clave, ctx.opciones.claveOperador)) {
-      return reply
-        .code(401)
-        .type('text/html; charset=utf-8')
-        .send(formularioEntrada('Contraseña incorrecta.'));
-    }
-    const id = crypto.randomBytes(32).toString('base64url');
-    sesiones.set(id, {
-      csrf: crypto.randomBytes(32).toString('base64url'),
-      expira: Date.now() + DURACION_SESION_MS,
-    });
-    reply.header(
-      'Set-Cookie',
-      `${COOKIE}=${id}; Path=/operador; HttpOnly; SameSite=Strict; Max-Age=${DURACION_SESION_MS / 1000}`,
-    );
-    return reply.redirect('/operador', 303);
-  });
+  app.post<{ Body: { clave: string } }>(
+    '/entrar',
+    { schema: { body: ESQUEMAS.operadorEntrada } },
+    async (request, reply) => {
+      // One operator password: its account is the page itself.
+      const intento = await ctx.limites.intentar(request, 'operador', 'operador');
+      if (intento.bloqueadoS !== undefined) {
+        return reply
+          .code(429)
+          .header('Retry-After', String(intento.bloqueadoS))
+          .type('text/html; charset=utf-8')
+          .send(
+            formularioEntrada(
+              `Entrada bloqueada por demasiados intentos fallidos. Vuelve a intentarlo en ${textoEspera(intento.bloqueadoS)}.`,
+            ),
+          );
+      }
+      if (!textosIguales(request.body.clave, ctx.opciones.claveOperador)) {
+        return reply
+          .code(401)
+          .type('text/html; charset=utf-8')
+          .send(formularioEntrada('Contraseña incorrecta.'));
+      }
+      await intento.devolver();
+      const id = crypto.randomBytes(32).toString('base64url');
+      sesiones.set(id, {
+        csrf: crypto.randomBytes(32).toString('base64url'),
+        expira: Date.now() + DURACION_SESION_MS,
+      });
+      reply.header(
+        'Set-Cookie',
+        `${COOKIE}=${id}; Path=/operador; HttpOnly; SameSite=Strict; Max-Age=${DURACION_SESION_MS / 1000}`,
+      );
+      return reply.redirect('/operador', 303);
+    },
+  );
 
-  app.post('/salir', async (request, reply) => {
+  const formulario = { schema: { body: ESQUEMAS.operadorFormulario } };
+
+  app.post('/salir', formulario, async (request, reply) => {
     if (!sesionDeFormulario(request, reply)) return reply;
     const id = leerCookie(request, COOKIE);
     if (id) sesiones.delete(id);
@@ -205,6 +226,7 @@ ${p.foto ? `<img src="/operador/imagen?nombre=${encodeURIComponent(p.foto)}" alt
 
   app.post<{ Params: { id: string; accion: string } }>(
     '/solicitudes/:id/:accion',
+    formulario,
     async (request, reply) => {
       if (!sesionDeFormulario(request, reply)) return reply;
       const { accion } = request.params;
@@ -256,16 +278,20 @@ ${p.foto ? `<img src="/operador/imagen?nombre=${encodeURIComponent(p.foto)}" alt
     },
   );
 
-  app.post<{ Params: { id: string } }>('/marcas/:id/suspension', async (request, reply) => {
-    if (!sesionDeFormulario(request, reply)) return reply;
-    const cambio = ctx.bd
-      .prepare('UPDATE marcas SET suspendida = 1 - suspendida WHERE id = ?')
-      .run(Number(request.params.id));
-    if (cambio.changes === 0)
-      return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send(pagina('No encontrada', '<main><p class="error">Marca no encontrada.</p></main>'));
-    return reply.redirect('/operador', 303);
-  });
+  app.post<{ Params: { id: string } }>(
+    '/marcas/:id/suspension',
+    formulario,
+    async (request, reply) => {
+      if (!sesionDeFormulario(request, reply)) return reply;
+      const cambio = ctx.bd
+        .prepare('UPDATE marcas SET suspendida = 1 - suspendida WHERE id = ?')
+        .run(Number(request.params.id));
+      if (cambio.changes === 0)
+        return reply
+          .code(404)
+          .type('text/html; charset=utf-8')
+          .send(pagina('No encontrada', '<main><p class="error">Marca no encontrada.</p></main>'));
+      return reply.redirect('/operador', 303);
+    },
+  );
 }

@@ -1,8 +1,8 @@
 import { crearServidor } from './app.js';
 import { opcionesDesdeEntorno } from './configuracion.js';
 
-// Development start: settings from the environment, emulator default 127.0.0.1:9099.
-const servidor = await crearServidor(opcionesDesdeEntorno(process.env, true));
+// Development start: settings from the environment.
+const servidor = await crearServidor(opcionesDesdeEntorno(process.env));
 const direccion = await servidor.escuchar();
 process.stdout.write(`Servidor listo en ${direccion}\n`);
 if (servidor.opciones.modoPrueba)

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { error, objeto, texto, type Contexto } from './contexto.js';
+import { error, type Contexto } from './contexto.js';
+import { ESQUEMAS } from './esquemas.js';
 import type { FilaUsuario } from './modelos.js';
 
 /** A canned answer (or delay, or hang) for the next requests to one path. */
@@ -27,43 +28,21 @@ interface Peticion {
 }
 
 const MAXIMO_PETICIONES = 200;
-const RETRASO_MAXIMO_MS = 10 * 60_000;
 
-function leerRegla(cuerpo: Record<string, unknown> | null): Regla | string {
-  if (!cuerpo) return 'Se esperaba un objeto JSON';
-  const ruta = texto(cuerpo.ruta);
-  if (!ruta?.startsWith('/')) return '"ruta" debe ser una ruta que empiece con "/"';
-  const regla: Regla = { ruta };
-  const opcional = <T>(clave: string, tipo: string, asignar: (v: T) => void): string | null => {
-    const v = cuerpo[clave];
-    if (v === undefined || v === null) return null;
-    if (typeof v !== tipo) return `"${clave}" debe ser de tipo ${tipo}`;
-    asignar(v as T);
-    return null;
-  };
-  const fallo =
-    opcional<string>('metodo', 'string', (v) => (regla.metodo = v.toUpperCase())) ??
-    opcional<number>('estatus', 'number', (v) => (regla.estatus = v)) ??
-    opcional<string>('cuerpo', 'string', (v) => (regla.cuerpo = v)) ??
-    opcional<string>('tipo', 'string', (v) => (regla.tipo = v)) ??
-    opcional<number>('retraso_ms', 'number', (v) => (regla.retraso_ms = v)) ??
-    opcional<boolean>('colgar', 'boolean', (v) => (regla.colgar = v)) ??
-    opcional<number>('veces', 'number', (v) => (regla.veces = v));
-  if (fallo) return fallo;
-  if (
-    regla.estatus !== undefined &&
-    (!Number.isInteger(regla.estatus) || regla.estatus < 100 || regla.estatus > 599)
-  ) {
-    return '"estatus" debe ser un código HTTP';
-  }
-  if (
-    regla.retraso_ms !== undefined &&
-    !(regla.retraso_ms >= 0 && regla.retraso_ms <= RETRASO_MAXIMO_MS)
-  ) {
-    return '"retraso_ms" fuera de rango';
-  }
-  if (regla.veces !== undefined && !(Number.isInteger(regla.veces) && regla.veces >= 1))
-    return '"veces" debe ser un entero positivo';
+type CuerpoRegla = { ruta: string } & {
+  [K in Exclude<keyof Regla, 'ruta'>]?: Regla[K] | null;
+};
+
+/** The rule of a body the schema has checked: null members are absent ones. */
+function leerRegla(cuerpo: CuerpoRegla): Regla {
+  const regla: Regla = { ruta: cuerpo.ruta };
+  if (cuerpo.metodo != null) regla.metodo = cuerpo.metodo.toUpperCase();
+  if (cuerpo.estatus != null) regla.estatus = cuerpo.estatus;
+  if (cuerpo.cuerpo != null) regla.cuerpo = cuerpo.cuerpo;
+  if (cuerpo.tipo != null) regla.tipo = cuerpo.tipo;
+  if (cuerpo.retraso_ms != null) regla.retraso_ms = cuerpo.retraso_ms;
+  if (cuerpo.colgar != null) regla.colgar = cuerpo.colgar;
+  if (cuerpo.veces != null) regla.veces = cuerpo.veces;
   return regla;
 }
 
@@ -146,20 +125,24 @@ export function instalarModoPrueba(
 
   app.register(
     async (prueba) => {
-      prueba.post('/regla', async (request, reply) => {
-        const regla = leerRegla(objeto(request.body));
-        if (typeof regla === 'string') return error(reply, 400, regla);
-        reglas.push(regla);
-        return { ok: true, reglas: reglas.length };
-      });
+      prueba.post<{ Body: CuerpoRegla }>(
+        '/regla',
+        { schema: { body: ESQUEMAS.pruebaRegla } },
+        async (request) => {
+          reglas.push(leerRegla(request.body));
+          return { ok: true, reglas: reglas.length };
+        },
+      );
       prueba.get('/reglas', async () => ({ reglas }));
       prueba.post('/limpiar', async () => {
         reglas = [];
         liberarTodas();
         return { ok: true };
       });
+      // The demo data as seeded and no throttling left from earlier sign-ins.
       prueba.post('/reiniciar', async () => {
         await ctx.resembrar();
+        ctx.limites.vaciar();
         return { ok: true };
       });
       // "desde" keeps the requests logged after that number (a mark taken before an event).
@@ -175,68 +158,60 @@ export function instalarModoPrueba(
         peticiones = [];
         return { ok: true };
       });
-      prueba.post('/token', async (request, reply) => {
-        const cuerpo = objeto(request.body);
-        const username = texto(cuerpo?.username);
-        const expira = cuerpo?.expira_en_s;
-        if (
-          !username ||
-          (expira !== undefined && (typeof expira !== 'number' || !Number.isInteger(expira)))
-        ) {
-          return error(reply, 400, 'Se esperaba {"username", "expira_en_s"?}');
-        }
-        const fila = ctx.bd
-          .prepare(
-            'SELECT u.id, m.codigo FROM usuarios u JOIN marcas m ON m.id = u.marca_id WHERE u.username = ?',
-          )
-          .get(username) as { id: number; codigo: string } | undefined;
-        if (!fila) return error(reply, 404, 'Usuario no encontrado');
-        return {
-          token: await ctx.tokens.firmar({ usuarioId: fila.id, marca: fila.codigo }, expira),
-        };
-      });
-      prueba.post('/usuario', async (request, reply) => {
-        const cuerpo = objeto(request.body);
-        const username = texto(cuerpo?.username);
-        const estatus = texto(cuerpo?.estatus);
-        if (!username || estatus === undefined)
-          return error(reply, 400, 'Se esperaba {"username", "estatus"}');
-        const cambio = ctx.bd
-          .prepare('UPDATE usuarios SET estatus = ? WHERE username = ?')
-          .run(estatus, username);
-        if (cambio.changes === 0) return error(reply, 404, 'Usuario no encontrado');
-        const fila = ctx.bd
-          .prepare('SELECT id, username, estatus FROM usuarios WHERE username = ?')
-          .get(username) as Pick<FilaUsuario, 'id' | 'username' | 'estatus'>;
-        return { ok: true, usuario: fila };
-      });
-      prueba.post('/marca', async (request, reply) => {
-        const cuerpo = objeto(request.body);
-        const codigo = texto(cuerpo?.codigo);
-        const version = cuerpo?.version;
-        const suspendida = cuerpo?.suspendida;
-        if (
-          !codigo ||
-          (version !== undefined && typeof version !== 'string') ||
-          (suspendida !== undefined && typeof suspendida !== 'boolean')
-        ) {
-          return error(reply, 400, 'Se esperaba {"codigo", "version"?, "suspendida"?}');
-        }
-        const existe = ctx.bd.prepare('SELECT id FROM marcas WHERE codigo = ?').get(codigo);
-        if (!existe) return error(reply, 404, 'Marca desconocida');
-        if (version !== undefined)
-          ctx.bd.prepare('UPDATE marcas SET version = ? WHERE codigo = ?').run(version, codigo);
-        if (suspendida !== undefined)
-          ctx.bd
-            .prepare('UPDATE marcas SET suspendida = ? WHERE codigo = ?')
-            .run(suspendida ? 1 : 0, codigo);
-        return {
-          ok: true,
-          marca: ctx.bd
-            .prepare('SELECT codigo, version, suspendida FROM marcas WHERE codigo = ?')
-            .get(codigo),
-        };
-      });
+      prueba.post<{ Body: { username: string; expira_en_s?: number } }>(
+        '/token',
+        { schema: { body: ESQUEMAS.pruebaToken } },
+        async (request, reply) => {
+          const fila = ctx.bd
+            .prepare(
+              'SELECT u.id, m.codigo FROM usuarios u JOIN marcas m ON m.id = u.marca_id WHERE u.username = ?',
+            )
+            .get(request.body.username) as { id: number; codigo: string } | undefined;
+          if (!fila) return error(reply, 404, 'Usuario no encontrado');
+          return {
+            token: await ctx.tokens.firmar(
+              { usuarioId: fila.id, marca: fila.codigo },
+              request.body.expira_en_s,
+            ),
+          };
+        },
+      );
+      prueba.post<{ Body: { username: string; estatus: string } }>(
+        '/usuario',
+        { schema: { body: ESQUEMAS.pruebaUsuario } },
+        async (request, reply) => {
+          const { username, estatus } = request.body;
+          const cambio = ctx.bd
+            .prepare('UPDATE usuarios SET estatus = ? WHERE username = ?')
+            .run(estatus, username);
+          if (cambio.changes === 0) return error(reply, 404, 'Usuario no encontrado');
+          const fila = ctx.bd
+            .prepare('SELECT id, username, estatus FROM usuarios WHERE username = ?')
+            .get(username) as Pick<FilaUsuario, 'id' | 'username' | 'estatus'>;
+          return { ok: true, usuario: fila };
+        },
+      );
+      prueba.post<{ Body: { codigo: string; version?: string; suspendida?: boolean } }>(
+        '/marca',
+        { schema: { body: ESQUEMAS.pruebaMarca } },
+        async (request, reply) => {
+          const { codigo, version, suspendida } = request.body;
+          const existe = ctx.bd.prepare('SELECT id FROM marcas WHERE codigo = ?').get(codigo);
+          if (!existe) return error(reply, 404, 'Marca desconocida');
+          if (version !== undefined)
+            ctx.bd.prepare('UPDATE marcas SET version = ? WHERE codigo = ?').run(version, codigo);
+          if (suspendida !== undefined)
+            ctx.bd
+              .prepare('UPDATE marcas SET suspendida = ? WHERE codigo = ?')
+              .run(suspendida ? 1 : 0, codigo);
+          return {
+            ok: true,
+            marca: ctx.bd
+              .prepare('SELECT codigo, version, suspendida FROM marcas WHERE codigo = ?')
+              .get(codigo),
+          };
+        },
+      );
     },
     { prefix: '/__prueba' },
   );

@@ -4,7 +4,7 @@ import { opcionesDesdeEntorno } from './configuracion.js';
 import { sembrar } from './semilla.js';
 
 // Deletes the database file (and its WAL companions) and seeds a fresh one.
-const { bd: ruta } = opcionesDesdeEntorno(process.env, true);
+const { bd: ruta } = opcionesDesdeEntorno(process.env);
 for (const sufijo of ['', '-wal', '-shm']) fs.rmSync(ruta + sufijo, { force: true });
 const { bd } = abrirBaseDatos(ruta);
 await sembrar(bd);

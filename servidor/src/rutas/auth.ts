@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { decodeJwt } from 'jose';
 import { ahoraIso } from '../bd.js';
-import { SUSPENDIDO, autenticar, error, objeto, texto, type Contexto } from '../contexto.js';
+import { SUSPENDIDO, autenticar, error, type Contexto } from '../contexto.js';
+import { ESQUEMAS } from '../esquemas.js';
+import { demasiadosIntentos } from '../limites.js';
 import { datosUsuario, marcaPorCodigo, type FilaMarca, type FilaUsuario } from '../modelos.js';
 import { hashContrasena, verificarContrasena } from '../seguridad.js';
 
@@ -33,96 +36,118 @@ async function responderSesion(
   return reply.code(200).send({ statusText, data: datosUsuario(ctx.bd, actual, token) });
 }
 
+interface CuerpoInicio {
+  username: string;
+  password: string;
+  firebase_notification_token?: string;
+  marca: string;
+}
+
+interface CuerpoFirebase {
+  firebase_jwt?: string;
+  firebase_notification_token?: string;
+  marca: string;
+}
+
+/** The account a Firebase token names (its unverified subject), to count its attempts. */
+function sujetoDe(token: string | undefined): string {
+  try {
+    return token ? String(decodeJwt(token).sub ?? '') : '';
+  } catch {
+    return '';
+  }
+}
+
 export function rutasAuth(app: FastifyInstance, ctx: Contexto): void {
-  app.post('/auth/login', async (request, reply) => {
-    const cuerpo = objeto(request.body);
-    const username = texto(cuerpo?.username);
-    const password = texto(cuerpo?.password);
-    const notificacion = cuerpo?.firebase_notification_token;
-    if (
-      !cuerpo ||
-      username === undefined ||
-      password === undefined ||
-      (notificacion !== undefined && typeof notificacion !== 'string')
-    ) {
-      return error(reply, 400, 'Solicitud inválida');
-    }
-    const marca = marcaPorCodigo(ctx.bd, cuerpo.marca);
-    if (marca?.suspendida) return error(reply, 420, SUSPENDIDO);
-    const usuario = marca
-      ? (ctx.bd
-          .prepare('SELECT * FROM usuarios WHERE username = ? AND marca_id = ?')
-          .get(username, marca.id) as FilaUsuario | undefined)
-      : undefined;
-    const valida = await verificarContrasena(
-      password,
-      usuario?.hash_contrasena ?? (await hashSeñuelo),
-    );
-    if (!usuario || !marca || !valida) return error(reply, 401, CREDENCIALES_INVALIDAS);
-    return responderSesion(
-      ctx,
-      reply,
-      usuario,
-      marca,
-      notificacion,
-      true,
-      'Inicio de sesión correcto',
-    );
-  });
+  app.post<{ Body: CuerpoInicio }>(
+    '/auth/login',
+    { schema: { body: ESQUEMAS.inicioSesion } },
+    async (request, reply) => {
+      const { username, password, firebase_notification_token: notificacion } = request.body;
+      const intento = await ctx.limites.intentar(
+        request,
+        'inicio_sesion',
+        `${request.body.marca}\n${username}`,
+      );
+      if (intento.bloqueadoS !== undefined) return demasiadosIntentos(reply, intento.bloqueadoS);
+      const marca = marcaPorCodigo(ctx.bd, request.body.marca);
+      if (marca?.suspendida) return error(reply, 420, SUSPENDIDO);
+      const usuario = marca
+        ? (ctx.bd
+            .prepare('SELECT * FROM usuarios WHERE username = ? AND marca_id = ?')
+            .get(username, marca.id) as FilaUsuario | undefined)
+        : undefined;
+      const valida = await verificarContrasena(
+        password,
+        usuario?.hash_contrasena ?? (await hashSeñuelo),
+      );
+      if (!usuario || !marca || !valida) return error(reply, 401, CREDENCIALES_INVALIDAS);
+      // Only failed attempts count against the address and the account.
+      await intento.devolver();
+      return responderSesion(
+        ctx,
+        reply,
+        usuario,
+        marca,
+        notificacion,
+        true,
+        'Inicio de sesión correcto',
+      );
+    },
+  );
 
-  app.post('/auth/login_firebase', async (request, reply) => {
-    const cuerpo = objeto(request.body);
-    const jwt = texto(cuerpo?.firebase_jwt);
-    const notificacion = cuerpo?.firebase_notification_token;
-    if (!cuerpo || (notificacion !== undefined && typeof notificacion !== 'string')) {
-      return error(reply, 400, 'Solicitud inválida');
-    }
-    const marca = marcaPorCodigo(ctx.bd, cuerpo.marca);
-    if (!marca) return error(reply, 404, 'Marca desconocida');
-    if (marca.suspendida) return error(reply, 420, SUSPENDIDO);
-    let correo: string | undefined;
-    try {
-      if (!jwt) throw new Error('sin token');
-      const datos = await ctx.verificarFirebase(jwt);
-      // Only an address the identity provider vouches for may open an account's session.
-      const avalado =
-        datos.email_verified === true ||
-        datos.proveedor === 'google.com' ||
-        datos.proveedor === 'microsoft.com';
-      if (avalado) correo = datos.email;
-    } catch {
-      correo = undefined;
-    }
-    if (!correo) return error(reply, 401, 'Token de Firebase inválido');
-    const usuario = ctx.bd
-      .prepare(
-        'SELECT * FROM usuarios WHERE correo_electronico = ? COLLATE NOCASE AND marca_id = ?',
-      )
-      .get(correo, marca.id) as FilaUsuario | undefined;
-    if (!usuario) return error(reply, 404, 'Usuario no encontrado');
-    return responderSesion(
-      ctx,
-      reply,
-      usuario,
-      marca,
-      notificacion,
-      true,
-      'Inicio de sesión correcto',
-    );
-  });
+  app.post<{ Body: CuerpoFirebase }>(
+    '/auth/login_firebase',
+    { schema: { body: ESQUEMAS.inicioFirebase } },
+    async (request, reply) => {
+      const { firebase_jwt: jwt, firebase_notification_token: notificacion } = request.body;
+      const intento = await ctx.limites.intentar(request, 'inicio_firebase', sujetoDe(jwt));
+      if (intento.bloqueadoS !== undefined) return demasiadosIntentos(reply, intento.bloqueadoS);
+      const marca = marcaPorCodigo(ctx.bd, request.body.marca);
+      if (!marca) return error(reply, 404, 'Marca desconocida');
+      if (marca.suspendida) return error(reply, 420, SUSPENDIDO);
+      let correo: string | undefined;
+      try {
+        if (!jwt) throw new Error('sin token');
+        correo = (await ctx.verificarFirebase(jwt)).correo;
+      } catch {
+        correo = undefined;
+      }
+      if (!correo) return error(reply, 401, 'Token de Firebase inválido');
+      const usuario = ctx.bd
+        .prepare(
+          'SELECT * FROM usuarios WHERE correo_electronico = ? COLLATE NOCASE AND marca_id = ?',
+        )
+        .get(correo, marca.id) as FilaUsuario | undefined;
+      if (!usuario) return error(reply, 404, 'Usuario no encontrado');
+      await intento.devolver();
+      return responderSesion(
+        ctx,
+        reply,
+        usuario,
+        marca,
+        notificacion,
+        true,
+        'Inicio de sesión correcto',
+      );
+    },
+  );
 
-  app.post('/auth/validate_jwt', async (request, reply) => {
-    const sesion = await autenticar(ctx, request, reply);
-    if (!sesion) return reply;
-    const notificacion = objeto(request.body)?.firebase_notification_token;
-    return responderSesion(
-      ctx,
-      reply,
-      sesion.usuario,
-      sesion.marca,
-      typeof notificacion === 'string' ? notificacion : undefined,
-      false,
-      'Sesión válida',
-    );
-  });
+  app.post<{ Body: { firebase_notification_token?: string } }>(
+    '/auth/validate_jwt',
+    { schema: { body: ESQUEMAS.validarToken } },
+    async (request, reply) => {
+      const sesion = await autenticar(ctx, request, reply);
+      if (!sesion) return reply;
+      return responderSesion(
+        ctx,
+        reply,
+        sesion.usuario,
+        sesion.marca,
+        request.body.firebase_notification_token,
+        false,
+        'Sesión válida',
+      );
+    },
+  );
 }

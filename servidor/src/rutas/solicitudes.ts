@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { ahoraIso } from '../bd.js';
 import { CONTRASENA_DEMO } from '../configuracion.js';
-import { SUSPENDIDO, autenticar, error, objeto, texto, type Contexto } from '../contexto.js';
+import { SUSPENDIDO, autenticar, error, type Contexto } from '../contexto.js';
+import { ESQUEMAS, responderError } from '../esquemas.js';
 import { extension, imagenDe, leerFormulario } from '../formulario.js';
+import { demasiadosIntentos } from '../limites.js';
 import { marcaJson, marcaPorCodigo, type FilaUsuario } from '../modelos.js';
 import { etagDe, nombreAleatorio } from '../semilla.js';
 import { hashContrasena } from '../seguridad.js';
@@ -48,55 +50,72 @@ function guardarFoto(
 }
 
 export function rutasSolicitudes(app: FastifyInstance, ctx: Contexto): void {
-  app.post('/catalogos/list', async (request, reply) => {
-    const marca = marcaPorCodigo(ctx.bd, objeto(request.body)?.marca);
-    if (!marca) return error(reply, 404, 'Marca desconocida');
-    const data: Record<string, unknown> = {};
-    for (const [clave, sql] of Object.entries(TABLAS_CATALOGO))
-      data[clave] = ctx.bd.prepare(sql).all(marca.id);
-    const ordenado = {
-      roles: data.roles,
-      marcas: [marcaJson(marca)],
-      campus: data.campus,
-      modalidades: data.modalidades,
-      niveles_academicos: data.niveles_academicos,
-      programas_academicos: data.programas_academicos,
-      ciclos: data.ciclos,
-    };
-    return reply.send({ statusText: 'Catálogos obtenidos', data: ordenado });
-  });
+  app.post<{ Body: { marca?: string } }>(
+    '/catalogos/list',
+    { schema: { body: ESQUEMAS.catalogos } },
+    async (request, reply) => {
+      const marca = marcaPorCodigo(ctx.bd, request.body.marca);
+      if (!marca) return error(reply, 404, 'Marca desconocida');
+      const data: Record<string, unknown> = {};
+      for (const [clave, sql] of Object.entries(TABLAS_CATALOGO))
+        data[clave] = ctx.bd.prepare(sql).all(marca.id);
+      const ordenado = {
+        roles: data.roles,
+        marcas: [marcaJson(marca)],
+        campus: data.campus,
+        modalidades: data.modalidades,
+        niveles_academicos: data.niveles_academicos,
+        programas_academicos: data.programas_academicos,
+        ciclos: data.ciclos,
+      };
+      return reply.send({ statusText: 'Catálogos obtenidos', data: ordenado });
+    },
+  );
 
   // 200: both values belong to one account of the brand (its status in the record's data);
   // 400 with both "errors" entries: both are free; 400 otherwise: at least one is taken.
-  app.post('/usuarios/check', async (request, reply) => {
-    const cuerpo = objeto(request.body);
-    const username = texto(cuerpo?.username)?.trim();
-    const correo = texto(cuerpo?.correo_electronico)?.trim();
-    const marca = marcaPorCodigo(ctx.bd, cuerpo?.marca);
-    if (!username || !correo || !marca) return error(reply, 422, 'Solicitud inválida');
-    const porUsuario = ctx.bd
-      .prepare('SELECT id, marca_id, estatus FROM usuarios WHERE username = ?')
-      .get(username) as Pick<FilaUsuario, 'id' | 'marca_id' | 'estatus'> | undefined;
-    const porCorreo = ctx.bd
-      .prepare('SELECT id FROM usuarios WHERE correo_electronico = ? COLLATE NOCASE')
-      .get(correo) as { id: number } | undefined;
-    if (
-      porUsuario &&
-      porCorreo &&
-      porUsuario.id === porCorreo.id &&
-      porUsuario.marca_id === marca.id
-    ) {
-      // Unauthenticated: the answer carries the status only, never personal data or a token.
-      return reply.send({
-        statusText: 'Credencial registrada',
-        data: { estatus: porUsuario.estatus },
-      });
-    }
-    const errors: Record<string, string[]> = {};
-    if (!porUsuario) errors.username = ['La matrícula no está registrada.'];
-    if (!porCorreo) errors.correo_electronico = ['El correo electrónico no está registrado.'];
-    return reply.code(400).send({ statusText: 'Verificación de datos', errors });
-  });
+  // Since a 400 here is an answer, bad input is a 422 (with the same field errors).
+  app.post<{ Body: { username: string; correo_electronico: string; marca: string } }>(
+    '/usuarios/check',
+    {
+      schema: { body: ESQUEMAS.verificacion },
+      errorHandler: (err, request, reply) => responderError(err, request, reply, 422),
+    },
+    async (request, reply) => {
+      const username = request.body.username.trim();
+      const correo = request.body.correo_electronico.trim();
+      // Every check counts: its answers tell which user names and addresses exist.
+      const intento = await ctx.limites.intentar(request, 'verificacion', username);
+      if (intento.bloqueadoS !== undefined) return demasiadosIntentos(reply, intento.bloqueadoS);
+      const marca = marcaPorCodigo(ctx.bd, request.body.marca);
+      if (!marca)
+        return error(reply, 422, 'Solicitud inválida', {
+          errors: { marca: ['Marca desconocida.'] },
+        });
+      const porUsuario = ctx.bd
+        .prepare('SELECT id, marca_id, estatus FROM usuarios WHERE username = ?')
+        .get(username) as Pick<FilaUsuario, 'id' | 'marca_id' | 'estatus'> | undefined;
+      const porCorreo = ctx.bd
+        .prepare('SELECT id FROM usuarios WHERE correo_electronico = ? COLLATE NOCASE')
+        .get(correo) as { id: number } | undefined;
+      if (
+        porUsuario &&
+        porCorreo &&
+        porUsuario.id === porCorreo.id &&
+        porUsuario.marca_id === marca.id
+      ) {
+        // Unauthenticated: the answer carries the status only, never personal data or a token.
+        return reply.send({
+          statusText: 'Credencial registrada',
+          data: { estatus: porUsuario.estatus },
+        });
+      }
+      const errors: Record<string, string[]> = {};
+      if (!porUsuario) errors.username = ['La matrícula no está registrada.'];
+      if (!porCorreo) errors.correo_electronico = ['El correo electrónico no está registrado.'];
+      return reply.code(400).send({ statusText: 'Verificación de datos', errors });
+    },
+  );
 
   app.post('/solicitudes/create', async (request, reply) => {
     const formulario = await leerFormulario(ctx, request);
