@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Aleatorio, semillaFuzz } from '../../pruebas/fuzz';
 import { XhrFalso } from '../../pruebas/xhr_falso';
 import {
+  bienFormado,
   decodificarJson,
   enviar,
   formularioMultiparte,
   LIMITE_PETICION_MS,
   type Multiparte,
   type Peticion,
+  valorEncabezado,
 } from './http';
 
 afterEach(() => vi.useRealTimers());
@@ -301,4 +304,85 @@ describe('enviar: multipart uploads', () => {
     await expect(p).resolves.toBeUndefined();
     expect(progreso).toEqual([]);
   });
+});
+
+/** What fetch and XMLHttpRequest take as a header value (anything else throws). */
+const esByteString = (v: string) => /^[^\0\r\n\u0100-\uFFFF]*$/.test(v);
+
+describe('text that is not well-formed Unicode', () => {
+  it.each([
+    ['plain text', 'abc', 'abc'],
+    ['the empty text', '', ''],
+    ['a lone high surrogate', 'a\uD800b', 'a\uFFFDb'],
+    ['a lone low surrogate', '\uDC00', '\uFFFD'],
+    ['a high surrogate at the end', 'foto\uD83D', 'foto\uFFFD'],
+    ['a pair kept whole', 'x\uD83D\uDE00y', 'x\uD83D\uDE00y'],
+    ['a lone high before a pair', '\uD800\uD800\uDC00', '\uFFFD\uD800\uDC00'],
+    ['a reversed pair', '\uDC00\uD800', '\uFFFD\uFFFD'],
+  ])('bienFormado: %s', (_, texto, esperado) => {
+    expect(bienFormado(texto)).toBe(esperado);
+    // The same as the platform's own, where it has one.
+    expect((texto as unknown as { toWellFormed(): string }).toWellFormed()).toBe(esperado);
+  });
+
+  it('bienFormado agrees with toWellFormed on generated texts', () => {
+    const semilla = semillaFuzz();
+    const a = new Aleatorio(semilla);
+    const unidades = [0x61, 0xd800, 0xdbff, 0xdc00, 0xdfff, 0xd83d, 0xde00, 0xfffd, 0xe9];
+    for (let i = 0; i < 2000; i++) {
+      const texto = String.fromCharCode(
+        ...Array.from({ length: a.entero(8) }, () => a.elegir(unidades)),
+      );
+      const nativo = (texto as unknown as { toWellFormed(): string }).toWellFormed();
+      expect(bienFormado(texto), `FUZZ_SEMILLA=${semilla}: ${JSON.stringify(texto)}`).toBe(nativo);
+    }
+  });
+
+  it.each([
+    ['a JWT', 'eyJhbGciOi.eyJzdWIiOi.c2lnbg-_', 'eyJhbGciOi.eyJzdWIiOi.c2lnbg-_'],
+    ['Latin-1 text, already a byte string', 'café', 'café'],
+    ['text past Latin-1, as its UTF-8 bytes', 'ñ中', '\xC3\xB1\xE4\xB8\xAD'],
+    ['a lone surrogate, as the bytes of U+FFFD', 'tok\uD800', 'tok\xEF\xBF\xBD'],
+    ['U+FFFD itself', '\uFFFD', '\xEF\xBF\xBD'],
+    ['CR LF, which could start another header', 'tok\r\nX-Otro: 1', 'tokX-Otro: 1'],
+    ['NUL', 'a\0b', 'ab'],
+  ])('valorEncabezado: %s', (_, valor, esperado) => {
+    const r = valorEncabezado(valor);
+    expect(r).toBe(esperado);
+    expect(esByteString(r)).toBe(true);
+  });
+
+  it.each(transportes)(
+    'odd header values still leave as byte strings (%s)',
+    async (transporte, extra) => {
+      const vistos: Record<string, string>[] = [];
+      // Refuses what a browser's fetch refuses, as a browser does: by throwing.
+      const f: typeof fetch = async (_url, init) => {
+        const e = (init?.headers ?? {}) as Record<string, string>;
+        if (!Object.values(e).every(esByteString)) throw new TypeError('not a ByteString');
+        vistos.push(e);
+        return new Response('{}');
+      };
+      const x = xhrs();
+      const p = enviar(
+        {
+          url: 'http://x/',
+          metodo: 'GET',
+          encabezados: { authorization: 'Bearer tok\uD800', 'x-nombre': 'ñ\uDC00' },
+          ...extra,
+        },
+        f,
+        x.crear,
+      );
+      if (transporte === 'XMLHttpRequest') {
+        await Promise.resolve();
+        x.ultima()?.responder(200, new Uint8Array(), '');
+        vistos.push(x.ultima()?.encabezados ?? {});
+      }
+      expect((await p)?.estatus).toBe(200);
+      expect(vistos).toEqual([
+        { authorization: 'Bearer tok\xEF\xBF\xBD', 'x-nombre': '\xC3\xB1\xEF\xBF\xBD' },
+      ]);
+    },
+  );
 });

@@ -3,6 +3,37 @@
 
 export const LIMITE_PETICION_MS = 30_000;
 
+const SUSTITUTO = '\uFFFD';
+
+/**
+ * The text with every lone surrogate replaced by U+FFFD, as `String.prototype.toWellFormed`
+ * does (kept local: the WebViews of older phones lack it). Percent-encoding and UTF-8
+ * encoding are defined only for well-formed text; a server's odd name must not throw.
+ */
+export function bienFormado(texto: string): string {
+  // With the "u" flag a surrogate pair is one code point: only lone halves are \p{Cs}.
+  return texto.replace(/\p{Cs}/gu, SUSTITUTO);
+}
+
+/**
+ * A header value that fetch and XMLHttpRequest accept. Both take only byte strings
+ * (every code unit up to U+00FF, and no NUL, CR or LF): anything else, U+FFFD included,
+ * makes the request throw before it leaves. A byte string is sent as it is; other text
+ * is sent as its UTF-8 bytes, the only encoding that carries it whole. NUL, CR and LF
+ * cannot be carried by HTTP at all and are left out.
+ */
+export function valorEncabezado(valor: string): string {
+  const prohibidos = /[\0\r\n]/g;
+  if (!/[^\0-\u00FF]/.test(valor)) return valor.replace(prohibidos, '');
+  let bytes = '';
+  for (const b of new TextEncoder().encode(bienFormado(valor))) bytes += String.fromCharCode(b);
+  return bytes.replace(prohibidos, '');
+}
+
+function encabezadosValidos(e: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(e).map(([k, v]) => [k, valorEncabezado(v)]));
+}
+
 export interface RespuestaHttp {
   estatus: number;
   bytes: Uint8Array;
@@ -34,8 +65,9 @@ export interface Peticion {
   url: string;
   metodo: 'GET' | 'POST';
   /**
-   * Sent as given, except that a multipart body drops any Content-Type: the form sets
-   * its own multipart/form-data type with the boundary of its parts.
+   * Sent as given (each value made a byte string, see `valorEncabezado`), except that a
+   * multipart body drops any Content-Type: the form sets its own multipart/form-data type
+   * with the boundary of its parts.
    */
   encabezados?: Record<string, string>;
   /** At most one body: a JSON object (serialised here), a multipart form or a ready FormData. */
@@ -94,7 +126,7 @@ function cuerpoDe(peticion: Peticion): FormData | string | undefined {
 }
 
 function encabezadosPara(peticion: Peticion, cuerpo: FormData | string | undefined) {
-  const e = peticion.encabezados;
+  const e = peticion.encabezados && encabezadosValidos(peticion.encabezados);
   if (!e || !(cuerpo instanceof FormData)) return e;
   return Object.fromEntries(Object.entries(e).filter(([k]) => k.toLowerCase() !== 'content-type'));
 }
@@ -104,8 +136,16 @@ export async function enviar(
   fetchImpl: Fetch = (...a) => fetch(...a),
   crearXhr: () => Xhr = () => new XMLHttpRequest(),
 ): Promise<RespuestaHttp | undefined> {
-  const cuerpo = cuerpoDe(peticion);
-  const encabezados = encabezadosPara(peticion, cuerpo);
+  let cuerpo: FormData | string | undefined;
+  let encabezados: Record<string, string> | undefined;
+  try {
+    cuerpo = cuerpoDe(peticion);
+    encabezados = encabezadosPara(peticion, cuerpo);
+  } catch (error) {
+    // A body the platform cannot build is a failed request like any other.
+    console.debug('Petición no armada', error);
+    return undefined;
+  }
   if (peticion.alProgreso) return enviarXhr(peticion, cuerpo, encabezados, crearXhr);
   const control = new AbortController();
   let agotado = false;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { establecerMarca, Flavor } from '../../flavors';
-import { ServicioApi } from './servicio_api';
+import { encabezadosDescarga, encabezadosJson, ServicioApi } from './servicio_api';
 
 afterEach(() => establecerMarca(undefined));
 
@@ -78,5 +78,45 @@ describe('endpoint addresses', () => {
     const registros = new URL(api.apiObtenerRegistros('2&per_page=500'));
     expect(registros.searchParams.getAll('per_page')).toEqual(['20']);
     expect(registros.searchParams.get('page')).toBe('2&per_page=500');
+  });
+
+  it.each([
+    ['a lone high surrogate', 'foto\uD800.jpg', 'foto\uFFFD.jpg'],
+    ['a lone low surrogate', '\uDC00fondo.png', '\uFFFDfondo.png'],
+    ['a reversed pair and a text after it', '\uDE00\uD83D&x=1', '\uFFFD\uFFFD&x=1'],
+    ['a whole pair, kept', 'ñ😀.png', 'ñ😀.png'],
+  ])('a name with %s still makes an address, sent as well-formed text', (_, nombre, esperado) => {
+    const api = new ServicioApi('https', 'h');
+    for (const [direccion, clave] of [
+      [() => api.apiObtenerFoto(nombre), 'foto'],
+      [() => api.apiObtenerImagenMarca(nombre), 'documento'],
+      [() => api.apiObtenerRegistros(nombre), 'page'],
+    ] as const) {
+      const url = new URL(direccion());
+      expect(url.searchParams.getAll(clave)).toEqual([esperado]);
+    }
+  });
+});
+
+describe('request headers', () => {
+  it.each([
+    ['a JWT', 'abc.def.ghi', 'Bearer abc.def.ghi'],
+    ['a lone surrogate', 'abc\uD800', 'Bearer abc\xEF\xBF\xBD'],
+    ['text past Latin-1', 'tok€', 'Bearer tok\xE2\x82\xAC'],
+    ['a line break', 'abc\r\nX: y', 'Bearer abcX: y'],
+  ])('a token with %s gives a header value fetch accepts', (_, token, esperado) => {
+    expect(encabezadosJson(token)).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: esperado,
+    });
+    expect(encabezadosDescarga(token)).toEqual({
+      accept: 'application/json',
+      authorization: esperado,
+    });
+    expect(() => new Headers({ authorization: esperado })).not.toThrow();
+  });
+
+  it('leaves the bearer header out without a token', () => {
+    expect(encabezadosJson()).toEqual({ 'Content-Type': 'application/json' });
   });
 });

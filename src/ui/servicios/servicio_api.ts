@@ -3,8 +3,10 @@
 
 import { ajustesApi } from '../../configuracion/ajustes';
 import { F } from '../../flavors';
+import { bienFormado, valorEncabezado } from './http';
 
-const q = encodeURIComponent;
+/** A query value, percent-encoded; a lone surrogate (which would throw) goes as U+FFFD. */
+const q = (valor: string): string => encodeURIComponent(bienFormado(valor));
 
 export class ServicioApi {
   constructor(
@@ -72,11 +74,11 @@ export const servicioApi = new ServicioApi();
 /** Headers of the JSON calls; `token` adds the bearer header the authenticated ones carry. */
 export function encabezadosJson(token?: string): Record<string, string> {
   const e: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token !== undefined) e['Authorization'] = 'Bearer ' + token;
+  if (token !== undefined) e['Authorization'] = 'Bearer ' + valorEncabezado(token);
   return e;
 }
 
 /** Headers of the file downloads. */
 export function encabezadosDescarga(token: string): Record<string, string> {
-  return { accept: 'application/json', authorization: 'Bearer ' + token };
+  return { accept: 'application/json', authorization: 'Bearer ' + valorEncabezado(token) };
 }
