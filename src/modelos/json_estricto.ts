@@ -21,12 +21,16 @@ export function texto(o: Objeto, clave: string): string | undefined {
   return v;
 }
 
+/**
+ * An integer the platform holds exactly: past 2^53 JSON.parse has already rounded it to a
+ * neighbour, which could name another record. -0 reads as 0, as it is written back.
+ */
 export function entero(o: Objeto, clave: string): number | undefined {
   const v = o[clave];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v))
+  if (typeof v !== 'number' || !Number.isSafeInteger(v))
     throw new ErrorDecodificacion(`"${clave}" debe ser un entero`);
-  return v;
+  return v === 0 ? 0 : v;
 }
 
 export function anidado<T>(o: Objeto, clave: string, decodificar: (o: Objeto) => T): T | undefined {

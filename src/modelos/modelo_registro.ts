@@ -45,7 +45,8 @@ function decimal(o: Objeto, clave: string): number | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isFinite(v))
     throw new ErrorDecodificacion(`"${clave}" debe ser un número`);
-  return v;
+  // -0 reads as 0, as it is written back.
+  return v === 0 ? 0 : v;
 }
 
 const lectores: Record<Tipo, (o: Objeto, clave: string) => string | number | undefined> = {

@@ -82,6 +82,11 @@ describe('user record', () => {
   it.each([
     ['an id given as text', { data: { id: '12' } }],
     ['a fractional grade', { data: { grado: 2.5 } }],
+    [
+      'an id past 2^53, already rounded by JSON.parse',
+      JSON.parse('{"data":{"id":9007199254740993}}'),
+    ],
+    ['an infinite grade', JSON.parse('{"data":{"grado":1e309}}')],
     ['a numeric status', { data: { estatus: 1 } }],
     ['a campus that is a text', { data: { campus: 'Centro' } }],
     ['a role name that is a number', { data: { rol: { nombre: 3 } } }],
@@ -92,6 +97,12 @@ describe('user record', () => {
     ['a record that is null', null],
   ])('fails as a whole for %s', (_caso, json) => {
     expect(() => decodificarUsuario(json)).toThrow();
+  });
+
+  it('reads an id of -0 as 0, the value it is written back as', () => {
+    const u = decodificarUsuario(JSON.parse('{"data":{"id":-0,"grado":-0}}'));
+    expect(Object.is(u.data?.id, 0) && Object.is(u.data?.grado, 0)).toBe(true);
+    expect(usuarioDeTexto(codificarUsuario(u))).toEqual(u);
   });
 
   it.each(['', 'no es json', '[]', '{"data":{"id":"1"}}'])('reads stored %j as no record', (t) => {
