@@ -45,7 +45,25 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { host: '127.0.0.1', port: 5173 },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      // The root is the whole repository: the development back-end's tree (sources, its
+      // packages, any local database) is never served. The list replaces Vite's defaults,
+      // so they are repeated first.
+      fs: {
+        deny: [
+          '.env',
+          '.env.*',
+          '*.{crt,pem,key,p12,pfx,cer,der}',
+          '.npmrc',
+          '.yarnrc.yml',
+          '**/.git/**',
+          `${raiz}servidor`,
+          `${raiz}servidor/**`,
+        ],
+      },
+    },
     preview: { host: '127.0.0.1', port: 4173 },
   };
 });

@@ -69,19 +69,19 @@ export async function crearServidor(
     opciones,
     tokens: new Tokens(opciones.claveJwt, opciones.duracionTokenS),
     verificarFirebase: async (token) => {
-      if (!opciones.firebaseEmulador) {
-        // firebase-admin reads the emulator address from the process environment: one left
-        // there by another server would make this one take unsigned tokens.
-        if (process.env.FIREBASE_AUTH_EMULATOR_HOST)
-          throw new Error('emulador en el entorno sin haberlo elegido');
-        if (decodeProtectedHeader(token).alg !== 'RS256') throw new Error('token sin firma');
-      }
-      const { uid } = await auth.verifyIdToken(token);
+      // Unsigned (emulator) tokens only when the emulator was chosen: firebase-admin reads its
+      // address from the process environment, which another server may have left set.
+      if (!opciones.firebaseEmulador && decodeProtectedHeader(token).alg !== 'RS256')
+        throw new Error('token sin firma');
+      const datos = await auth.verifyIdToken(token);
       // A token's claims are only as good as its signature (none on the emulator): the
       // e-mail and whether it is vouched for come from the account record.
-      const cuenta = await auth.getUser(uid);
+      const cuenta = await auth.getUser(datos.uid);
       if (cuenta.disabled || !cuenta.email) return { correo: undefined };
       const correo = cuenta.email.toLowerCase();
+      // Claims that disagree with their own account are forged (or stale): refused.
+      if (datos.email !== undefined && datos.email.toLowerCase() !== correo)
+        return { correo: undefined };
       const porProveedor = cuenta.providerData.some(
         (p) =>
           PROVEEDORES_AVALADOS.has(p.providerId) && (!p.email || p.email.toLowerCase() === correo),

@@ -5,6 +5,9 @@ import { opcionesDesdeEntorno } from './configuracion.js';
 const servidor = await crearServidor(opcionesDesdeEntorno(process.env));
 const direccion = await servidor.escuchar();
 process.stdout.write(`Servidor listo en ${direccion}\n`);
+process.stdout.write(`Base de datos: ${servidor.opciones.bd}\n`);
+if (!servidor.opciones.firebaseEmulador)
+  process.stdout.write('Sin FIREBASE_AUTH_EMULATOR_HOST: los tokens del emulador se rechazan\n');
 if (servidor.opciones.modoPrueba)
   process.stdout.write('Modo de prueba activo: rutas /__prueba habilitadas\n');
 

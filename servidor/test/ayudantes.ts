@@ -1,4 +1,6 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { crearServidor, type Servidor } from '../src/app.js';
@@ -101,4 +103,70 @@ export function formulario(
     );
   }
   return f;
+}
+
+/** A free TCP port on 127.0.0.1. */
+export function puertoLibre(): Promise<number> {
+  return new Promise((listo, fallo) => {
+    const s = net.createServer();
+    s.once('error', fallo);
+    s.listen(0, '127.0.0.1', () => {
+      const d = s.address();
+      s.close(() => listo(typeof d === 'object' && d ? d.port : 0));
+    });
+  });
+}
+
+export interface Proceso {
+  /** Everything the process printed so far. */
+  salida: () => string;
+  /** Ends the process (SIGTERM, then SIGKILL after 5 s) and waits for it. */
+  terminar: () => Promise<void>;
+}
+
+/**
+ * Starts a program and resolves once its output matches `listo`; rejects when it exits
+ * first or `limiteMs` passes.
+ */
+export function lanzar(
+  orden: string,
+  args: string[],
+  opciones: { cwd: string; env: NodeJS.ProcessEnv; listo: RegExp; limiteMs?: number },
+): Promise<Proceso> {
+  const hijo: ChildProcess = spawn(orden, args, {
+    cwd: opciones.cwd,
+    env: opciones.env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let salida = '';
+  const terminado = new Promise<void>((listo) => hijo.once('exit', () => listo()));
+  const proceso: Proceso = {
+    salida: () => salida,
+    terminar: async () => {
+      if (hijo.exitCode !== null || hijo.signalCode !== null) return;
+      hijo.kill('SIGTERM');
+      const forzar = setTimeout(() => hijo.kill('SIGKILL'), 5000);
+      await terminado;
+      clearTimeout(forzar);
+    },
+  };
+  return new Promise((listo, fallo) => {
+    const limite = setTimeout(() => {
+      void proceso.terminar();
+      fallo(new Error(`${orden} no arrancó a tiempo:\n${salida}`));
+    }, opciones.limiteMs ?? 60_000);
+    const leer = (trozo: Buffer): void => {
+      salida += trozo.toString();
+      if (opciones.listo.test(salida)) {
+        clearTimeout(limite);
+        listo(proceso);
+      }
+    };
+    hijo.stdout?.on('data', leer);
+    hijo.stderr?.on('data', leer);
+    hijo.once('exit', (codigo) => {
+      clearTimeout(limite);
+      fallo(new Error(`${orden} terminó (${codigo}) antes de arrancar:\n${salida}`));
+    });
+  });
 }

@@ -1,32 +1,15 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { iniciarServidor, type Prueba } from './ayudantes.js';
+import { iniciarServidor, lanzar, puertoLibre, type Prueba } from './ayudantes.js';
 
 const PROYECTO = 'demo-credencial';
-const FIREBASE = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'node_modules',
-  '.bin',
-  'firebase',
-);
-
-function puertoLibre(): Promise<number> {
-  return new Promise((listo, fallo) => {
-    const s = net.createServer();
-    s.once('error', fallo);
-    s.listen(0, '127.0.0.1', () => {
-      const d = s.address();
-      s.close(() => listo(typeof d === 'object' && d ? d.port : 0));
-    });
-  });
-}
+const CARPETA_SERVIDOR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const FIREBASE = path.join(CARPETA_SERVIDOR, 'node_modules', '.bin', 'firebase');
 
 let emulador: ChildProcess | undefined;
 let carpeta = '';
@@ -105,6 +88,14 @@ function tokenFalso(sub: string, claims: Record<string, unknown>): string {
   const b = (o: unknown): string => Buffer.from(JSON.stringify(o)).toString('base64url');
   const ahora = Math.floor(Date.now() / 1000);
   return `${b({ alg: 'none', typ: 'JWT' })}.${b({ iss: `https://securetoken.google.com/${PROYECTO}`, aud: PROYECTO, sub, iat: ahora - 10, auth_time: ahora - 10, exp: ahora + 600, email: 'kesh.activo@kesh.example', email_verified: true, firebase: { sign_in_provider: 'google.com' }, ...claims })}.`;
+}
+
+/** The token's claims changed and re-encoded unsigned, as anyone holding an emulator token can. */
+function reencodar(token: string, cambios: Record<string, unknown>): string {
+  const [cabecera = '', cuerpo = ''] = token.split('.');
+  const claims = JSON.parse(Buffer.from(cuerpo, 'base64url').toString()) as object;
+  const nuevo = Buffer.from(JSON.stringify({ ...claims, ...cambios })).toString('base64url');
+  return `${cabecera}.${nuevo}.`;
 }
 
 const loginFirebase = (
@@ -186,4 +177,76 @@ describe('/auth/login_firebase', () => {
     assert.equal((await loginFirebase(await tokenGoogle('kesh.activo@kesh.example'))).status, 420);
     p.servidor.bd.prepare(`UPDATE marcas SET suspendida = 0 WHERE codigo = 'kesh'`).run();
   });
+
+  test("a re-encoded emulator token opens nobody else's session; the real one still does", async () => {
+    const google = await tokenGoogle('kesh.docente@kesh.example');
+    const registro = (correo: string): Promise<string> =>
+      identitytoolkit('signUp', { email: correo, password: 'secreto123', returnSecureToken: true });
+    const intruso = await registro('intruso@otro.example');
+    const propio = await registro('kesh.rechazado@kesh.example');
+    const otro = { email: 'kesh.activo@kesh.example', email_verified: true };
+    const casos: [string, string][] = [
+      ['Google account claiming another e-mail', reencodar(google, otro)],
+      ['password account claiming another verified e-mail', reencodar(intruso, otro)],
+      [
+        'unverified account claiming its own e-mail verified by Google',
+        reencodar(propio, {
+          email_verified: true,
+          firebase: { sign_in_provider: 'google.com', identities: {} },
+        }),
+      ],
+    ];
+    for (const [nombre, token] of casos) {
+      const r = await loginFirebase(token);
+      assert.equal(r.status, 401, nombre);
+      assert.equal(r.body.data, null, nombre);
+    }
+    const real = await loginFirebase(google);
+    assert.equal(r200(real).username, 'kesh.docente');
+  });
+
+  test("a server without the emulator setting refuses the emulator's unsigned tokens", async () => {
+    const token = await tokenGoogle('kesh.activo@kesh.example');
+    assert.equal((await loginFirebase(token)).status, 200);
+    // Started as `npm start` does, with the emulator address left out of the environment.
+    const carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'sin-emulador-'));
+    const puerto = await puertoLibre();
+    const entorno: NodeJS.ProcessEnv = {
+      ...process.env,
+      SERVIDOR_PUERTO: String(puerto),
+      SERVIDOR_BD: path.join(carpeta, 'bd.sqlite'),
+      FIREBASE_PROYECTO: PROYECTO,
+    };
+    delete entorno.FIREBASE_AUTH_EMULATOR_HOST;
+    const proceso = await lanzar(process.execPath, ['--import', 'tsx', 'src/principal.ts'], {
+      cwd: CARPETA_SERVIDOR,
+      env: entorno,
+      listo: /Servidor listo en/,
+    });
+    // In this process the emulator address is in the environment (the emulator server's).
+    const enProceso = await iniciarServidor({ firebaseProyecto: PROYECTO });
+    const casos: [string, string, string][] = [
+      ['started without the setting', `http://127.0.0.1:${puerto}`, token],
+      ['created without it', enProceso.url, token],
+    ];
+    try {
+      for (const [nombre, base, firebase_jwt] of casos) {
+        const r = await fetch(`${base}/api/v2/auth/login_firebase`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ firebase_jwt, marca: 'kesh' }),
+        });
+        assert.equal(r.status, 401, nombre);
+      }
+    } finally {
+      await proceso.terminar();
+      await enProceso.cerrar();
+      fs.rmSync(carpeta, { recursive: true, force: true });
+    }
+  });
 });
+
+function r200(r: Awaited<ReturnType<Prueba['json']>>): Record<string, unknown> {
+  assert.equal(r.status, 200, r.texto);
+  return r.body.data as Record<string, unknown>;
+}
