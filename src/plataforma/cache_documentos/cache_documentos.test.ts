@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CacheArchivos,
+  esPdf,
   frescoHasta,
+  LIMITE_DESCARGA_MS,
   MAXIMO_ARCHIVOS,
   type ResultadoDocumento,
 } from './cache_documentos';
@@ -9,16 +11,28 @@ import { AlmacenCacheMemoria } from './memoria';
 
 const DIA = 86_400_000;
 const bytes = (t: string) => new TextEncoder().encode(t);
+/** The documents served are PDFs: "%PDF-" and a name, read back as the name. */
+const PDF = '%PDF-';
 const texto = (r: ResultadoDocumento) =>
-  r.estado === 'listo' ? `${r.desde}:${new TextDecoder().decode(r.bytes)}` : 'fallo';
+  r.estado === 'listo'
+    ? `${r.desde}:${new TextDecoder().decode(r.bytes).replace(/^%PDF-/, '')}`
+    : 'fallo';
 
 /** A document server with ETags and a max-age, and a switch to go offline. */
 class ServidorFalso {
   documentos = new Map<string, { cuerpo: string; etag: string; control: string }>();
   peticiones: { url: string; siNoCoincide: string | null }[] = [];
   sinConexion = false;
+  /** Requests that never answer (until aborted, when `sordo` is false). */
+  colgar = false;
+  sordo = false;
 
   publicar(url: string, cuerpo: string, control = 'public, max-age=60') {
+    this.publicarCrudo(url, PDF + cuerpo, control);
+  }
+
+  /** A body served as it is: not a PDF unless it says so. */
+  publicarCrudo(url: string, cuerpo: string, control = 'public, max-age=60') {
     this.documentos.set(url, { cuerpo, etag: `"${cuerpo}"`, control });
   }
 
@@ -26,6 +40,13 @@ class ServidorFalso {
     const siNoCoincide = new Headers(init?.headers).get('If-None-Match');
     this.peticiones.push({ url, siNoCoincide });
     if (this.sinConexion) throw new TypeError('Failed to fetch');
+    if (this.colgar)
+      return new Promise<Response>((_, rechazar) => {
+        if (!this.sordo)
+          init?.signal?.addEventListener('abort', () =>
+            rechazar(new DOMException('abort', 'AbortError')),
+          );
+      });
     const d = this.documentos.get(url);
     if (!d) return new Response('{}', { status: 404 });
     const encabezados = { ETag: d.etag, 'Cache-Control': d.control };
@@ -78,7 +99,7 @@ describe('document cache', () => {
     const r = await cache.obtener('/tutorial', { alActualizar: (b) => actualizados.push(b) });
     expect(texto(r)).toBe('cache:v1');
     await esperar();
-    expect(servidor.peticiones.at(-1)).toEqual({ url: '/tutorial', siNoCoincide: '"v1"' });
+    expect(servidor.peticiones.at(-1)).toEqual({ url: '/tutorial', siNoCoincide: '"%PDF-v1"' });
     expect(actualizados).toEqual([]);
     ahora += 30_000;
     await cache.obtener('/tutorial');
@@ -96,7 +117,7 @@ describe('document cache', () => {
     });
     expect(texto(r)).toBe('cache:v1');
     await esperar();
-    expect(actualizados).toEqual(['v2']);
+    expect(actualizados).toEqual([PDF + 'v2']);
     expect(texto(await cache.obtener('/tutorial'))).toBe('cache:v2');
     await cache.guardado();
     expect([...almacen.archivos.keys()]).toHaveLength(1);
@@ -170,6 +191,92 @@ describe('document cache', () => {
   it('an unreadable index starts an empty cache', async () => {
     await almacen.guardarIndice({ siguiente: 'x', entradas: null } as never);
     expect(texto(await nueva().obtener('/tutorial'))).toBe('red:v1');
+  });
+});
+
+describe('what the cache does not keep', () => {
+  it.each([
+    ['an HTML page', '<html><body>Inicia sesión en la red</body></html>'],
+    ['an empty body', ''],
+    ['JSON', '{"statusText":"error"}'],
+  ])('a 200 with %s is a failed download, not kept whatever its max-age', async (_, cuerpo) => {
+    servidor.publicarCrudo('/tutorial', cuerpo, 'public, max-age=9999');
+    const cache = nueva();
+    expect(await cache.obtener('/tutorial')).toEqual({ estado: 'fallo' });
+    await cache.guardado();
+    expect(almacen.archivos.size).toBe(0);
+    // The next opening asks the server again.
+    servidor.publicar('/tutorial', 'v1');
+    expect(texto(await cache.obtener('/tutorial'))).toBe('red:v1');
+    expect(servidor.peticiones).toHaveLength(2);
+  });
+
+  it('a stale copy is kept when its revalidation brings a page that is not a PDF', async () => {
+    const cache = nueva();
+    await cache.obtener('/tutorial');
+    servidor.publicarCrudo('/tutorial', '<html>portal</html>');
+    ahora += 61_000;
+    const actualizados: Uint8Array[] = [];
+    expect(
+      texto(await cache.obtener('/tutorial', { alActualizar: (b) => actualizados.push(b) })),
+    ).toBe('cache:v1');
+    await esperar();
+    await cache.guardado();
+    expect(actualizados).toEqual([]);
+    expect(texto(await cache.obtener('/tutorial'))).toBe('cache:v1');
+  });
+
+  it.each([
+    ['at the start', '%PDF-1.7\n', true],
+    ['after some junk, within the first kilobyte', ' '.repeat(1000) + '%PDF-1.4', true],
+    ['past the first kilobyte', ' '.repeat(1020) + '%PDF-1.4', false],
+    ['cut short', '%PDF', false],
+    ['in lower case', '%pdf-1.4', false],
+  ])('the PDF signature %s: %s', (_, cuerpo, esperado) => {
+    expect(esPdf(bytes(cuerpo))).toBe(esperado);
+  });
+});
+
+describe('the download time limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Starts an opening and reports whether it has ended just before and at the limit. */
+  async function alLimite(cache: CacheArchivos) {
+    vi.useFakeTimers();
+    let r: ResultadoDocumento | undefined;
+    void cache.obtener('/tutorial').then((x) => (r = x));
+    await vi.advanceTimersByTimeAsync(LIMITE_DESCARGA_MS - 1);
+    const antes = r;
+    await vi.advanceTimersByTimeAsync(1);
+    return { antes, despues: r };
+  }
+
+  it.each([
+    ['that aborts', false],
+    ['that ignores the abort', true],
+  ])('a server that never answers, over a transport %s, fails at the limit', async (_, sordo) => {
+    servidor.colgar = true;
+    servidor.sordo = sordo;
+    expect(await alLimite(nueva())).toEqual({ antes: undefined, despues: { estado: 'fallo' } });
+    expect(almacen.archivos.size).toBe(0);
+  });
+
+  it('a body that stops coming fails at the limit, with the progress it had', async () => {
+    const progreso: (number | undefined)[] = [];
+    const goteo: typeof fetch = async () =>
+      new Response(
+        new ReadableStream({
+          start: (c) => c.enqueue(bytes('%PDF-1.7 la mitad')),
+        }),
+        { headers: { 'Content-Length': '34' } },
+      );
+    const cache = new CacheArchivos(almacen, goteo, () => ahora);
+    vi.useFakeTimers();
+    let r: ResultadoDocumento | undefined;
+    void cache.obtener('/tutorial', { alProgreso: (f) => progreso.push(f) }).then((x) => (r = x));
+    await vi.advanceTimersByTimeAsync(LIMITE_DESCARGA_MS);
+    expect(r).toEqual({ estado: 'fallo' });
+    expect(progreso).toEqual([undefined, 0.5]);
   });
 });
 

@@ -5,6 +5,22 @@
 
 export const MAXIMO_ARCHIVOS = 100;
 export const SIN_USO_MAXIMO_MS = 864_000 * 1000;
+/** A download, answer and body, must end within the 30 s every request of the app has. */
+export const LIMITE_DESCARGA_MS = 30_000;
+
+const FIRMA_PDF = new TextEncoder().encode('%PDF-');
+/** PDF readers look for the signature this far into the file (junk may come first). */
+const BUSQUEDA_FIRMA = 1024;
+
+/**
+ * Whether the bytes are a PDF: its "%PDF-" signature at the start or within the first
+ * kilobyte. A captive portal's page or an empty body is not, whatever its status says.
+ */
+export function esPdf(bytes: Uint8Array): boolean {
+  const fin = Math.min(bytes.length, BUSQUEDA_FIRMA) - FIRMA_PDF.length;
+  for (let i = 0; i <= fin; i++) if (FIRMA_PDF.every((b, j) => bytes[i + j] === b)) return true;
+  return false;
+}
 
 export type ResultadoDocumento =
   { estado: 'listo'; bytes: Uint8Array; desde: 'cache' | 'red' } | { estado: 'fallo' };
@@ -83,7 +99,39 @@ export class CacheArchivos implements CacheDocumentos {
     private readonly almacen: AlmacenCache,
     private readonly descargar: Fetch = (u, i) => globalThis.fetch(u, i),
     private readonly ahora: () => number = () => Date.now(),
+    private readonly limiteMs = LIMITE_DESCARGA_MS,
   ) {}
+
+  /**
+   * Fetches `url` and reads its body within the time limit: past it the request is
+   * aborted and the download fails, even with a transport that ignores the abort.
+   */
+  private async descargarConLimite<T>(
+    url: string,
+    init: RequestInit,
+    leer: (r: Response) => Promise<T>,
+  ): Promise<{ respuesta: Response; cuerpo: T | undefined }> {
+    const control = new AbortController();
+    let temporizador: ReturnType<typeof setTimeout> | undefined;
+    const agotado = new Promise<never>((_, rechazar) => {
+      temporizador = setTimeout(() => {
+        control.abort();
+        rechazar(new Error('Tiempo agotado al descargar el documento'));
+      }, this.limiteMs);
+    });
+    try {
+      return await Promise.race([
+        (async () => {
+          const respuesta = await this.descargar(url, { ...init, signal: control.signal });
+          const cuerpo = respuesta.status === 200 ? await leer(respuesta) : undefined;
+          return { respuesta, cuerpo };
+        })(),
+        agotado,
+      ]);
+    } finally {
+      clearTimeout(temporizador);
+    }
+  }
 
   async obtener(url: string, oyentes: OyentesDocumento = {}): Promise<ResultadoDocumento> {
     try {
@@ -114,19 +162,23 @@ export class CacheArchivos implements CacheDocumentos {
     oyentes: OyentesDocumento,
   ): Promise<ResultadoDocumento> {
     oyentes.alProgreso?.(undefined);
-    const respuesta = await this.descargar(url, { cache: 'no-store' });
-    if (respuesta.status !== 200) return { estado: 'fallo' };
-    const bytes = await leerConProgreso(respuesta, oyentes.alProgreso);
+    const { respuesta, cuerpo: bytes } = await this.descargarConLimite(
+      url,
+      { cache: 'no-store' },
+      (r) => leerConProgreso(r, oyentes.alProgreso),
+    );
+    if (respuesta.status !== 200 || !bytes || !esPdf(bytes)) return { estado: 'fallo' };
     await this.guardarCopia(indice, url, respuesta.headers, bytes);
     return { estado: 'listo', bytes, desde: 'red' };
   }
 
   private async revalidar(indice: IndiceCache, entrada: EntradaCache, oyentes: OyentesDocumento) {
     try {
-      const respuesta = await this.descargar(entrada.url, {
-        cache: 'no-store',
-        headers: entrada.etag ? { 'If-None-Match': entrada.etag } : {},
-      });
+      const { respuesta, cuerpo: bytes } = await this.descargarConLimite(
+        entrada.url,
+        { cache: 'no-store', headers: entrada.etag ? { 'If-None-Match': entrada.etag } : {} },
+        async (r) => new Uint8Array(await r.arrayBuffer()),
+      );
       if (respuesta.status === 304) {
         const hasta = frescoHasta(respuesta.headers, this.ahora());
         if (hasta === 'no-guardar') return;
@@ -135,8 +187,8 @@ export class CacheArchivos implements CacheDocumentos {
         this.guardar(indice);
         return;
       }
-      if (respuesta.status !== 200) return;
-      const bytes = new Uint8Array(await respuesta.arrayBuffer());
+      // Anything but a new PDF (a captive portal's page) leaves the stale copy in place.
+      if (respuesta.status !== 200 || !bytes || !esPdf(bytes)) return;
       await this.guardarCopia(indice, entrada.url, respuesta.headers, bytes);
       oyentes.alActualizar?.(bytes);
     } catch (error) {

@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  CacheArchivos,
+  LIMITE_DESCARGA_MS,
+} from '../../../plataforma/cache_documentos/cache_documentos';
+import { AlmacenCacheMemoria } from '../../../plataforma/cache_documentos/memoria';
 import type {
   CacheDocumentos,
   OyentesDocumento,
@@ -123,5 +128,30 @@ describe('document viewer', () => {
     cache.pedidos[0]?.responder({ estado: 'listo', bytes: pdf(1), desde: 'red' });
     await esperar();
     expect(c.estado).toBe('descargando');
+  });
+
+  describe('over the real cache', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('a server that never answers shows "0.0 %", then the failure at the time limit', async () => {
+      vi.useFakeTimers();
+      const colgado: typeof fetch = () => new Promise<Response>(() => undefined);
+      const cache = new CacheArchivos(new AlmacenCacheMemoria(), colgado);
+      const c = new ControladorVisualizadorPDF(cache, () => ({ titulo: 'Tutorial', url: '/t' }));
+      c.onInit();
+      await vi.advanceTimersByTimeAsync(LIMITE_DESCARGA_MS - 1);
+      expect([c.estado, textoProgreso(c.progreso)]).toEqual(['descargando', '0.0 %']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([c.estado, c.contador, c.titulo]).toEqual(['fallo', '', 'Tutorial']);
+    });
+
+    it('a 200 that is not a PDF shows the failure', async () => {
+      const portal: typeof fetch = async () => new Response('<html>portal</html>');
+      const cache = new CacheArchivos(new AlmacenCacheMemoria(), portal);
+      const c = new ControladorVisualizadorPDF(cache, () => ({ titulo: 'Tutorial', url: '/t' }));
+      c.onInit();
+      await vi.waitFor(() => expect(c.estado).toBe('fallo'));
+      expect(c.documento).toBeUndefined();
+    });
   });
 });
