@@ -15,6 +15,7 @@ const pasos = [
   ['Pruebas unitarias', bin('vitest'), ['run']],
   ['Pruebas del servidor', 'npm', ['--prefix', 'servidor', 'test']],
   ['Compilación de las marcas', 'node', ['scripts/construir.mjs', '--pruebas']],
+  ['Proyectos nativos', 'node', ['scripts/nativo/comprobar.mjs']],
   ['Presupuesto de tamaño', 'node', ['scripts/presupuesto.mjs']],
   ['Pruebas en el navegador', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']],
 ];

@@ -11,12 +11,17 @@
 // The browser is Debian's Chromium, driven by playwright-core. Set CHROMIUM
 // to use another executable. Output is deterministic: an image whose bytes
 // would not change is left untouched.
+//
+// The store brands' phone app icons and splash screens (android/, ios/) are drawn
+// from the same sources, in the same run (scripts/arte/nativos.mjs).
 
 import { createRequire } from 'node:module';
 import { existsSync } from 'node:fs';
 import { readdir, readFile, writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cargarTablaMarcas, marcasNativas } from '../nativo/marcas.mjs';
+import { dibujar, piezasNativas } from './nativos.mjs';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const carpetaMarcas = path.join(raiz, 'marcas');
@@ -103,6 +108,19 @@ async function listarFuentes(filtro) {
   return fuentes;
 }
 
+/** The icons and splash screens of the store brands named by the filter (all if none). */
+async function listarPiezasNativas(filtro) {
+  const marcas = marcasNativas(await cargarTablaMarcas());
+  const piezas = [];
+  for (const marca of marcas) {
+    if (filtro.length && !filtro.includes(marca.nombre)) continue;
+    const svg = (nombre) => readFile(path.join(carpetaMarcas, marca.nombre, 'svg', nombre), 'utf8');
+    const lista = piezasNativas(marca, await svg('img-qr.svg'), await svg('logo-login.svg'));
+    piezas.push(...lista.map((p) => ({ ...p, destino: path.join(raiz, p.destino) })));
+  }
+  return piezas;
+}
+
 async function principal() {
   const args = process.argv.slice(2);
   const comprobar = args.includes('--check');
@@ -110,6 +128,7 @@ async function principal() {
 
   const fuentes = await listarFuentes(filtro);
   if (!fuentes.length) throw new Error('no SVG sources found');
+  const piezas = await listarPiezasNativas(filtro);
 
   const { chromium } = cargarPlaywright();
   const navegador = await chromium.launch({
@@ -126,6 +145,22 @@ async function principal() {
 
   let cambiados = 0;
   let diferentes = 0;
+  const guardar = async (destino, imagen, ancho, alto) => {
+    const relativo = path.relative(raiz, destino);
+    const anterior = existsSync(destino) ? await readFile(destino) : null;
+    const igual = anterior !== null && anterior.equals(imagen);
+    if (comprobar) {
+      if (!igual) {
+        diferentes++;
+        console.log(`out of date: ${relativo}`);
+      }
+    } else if (!igual) {
+      await mkdir(path.dirname(destino), { recursive: true });
+      await writeFile(destino, imagen);
+      cambiados++;
+      console.log(`wrote ${relativo} (${ancho}x${alto}, ${(imagen.length / 1024).toFixed(1)} kB)`);
+    }
+  };
   try {
     for (const f of fuentes) {
       const svg = await readFile(f.origen, 'utf8');
@@ -149,32 +184,20 @@ async function principal() {
       const imagen = await pagina.screenshot(opciones);
       await contexto.close();
 
-      const relativo = path.relative(raiz, f.destino);
-      const anterior = existsSync(f.destino) ? await readFile(f.destino) : null;
-      const igual = anterior !== null && anterior.equals(imagen);
-      if (comprobar) {
-        if (!igual) {
-          diferentes++;
-          console.log(`out of date: ${relativo}`);
-        }
-      } else if (!igual) {
-        await mkdir(path.dirname(f.destino), { recursive: true });
-        await writeFile(f.destino, imagen);
-        cambiados++;
-        console.log(
-          `wrote ${relativo} (${ancho}x${alto}, ${(imagen.length / 1024).toFixed(1)} kB)`,
-        );
-      }
+      await guardar(f.destino, imagen, ancho, alto);
+    }
+    for (const pieza of piezas) {
+      await guardar(pieza.destino, await dibujar(navegador, pieza), pieza.ancho, pieza.alto);
     }
   } finally {
     await navegador.close();
   }
 
   if (comprobar) {
-    console.log(`${fuentes.length} sources checked, ${diferentes} out of date`);
+    console.log(`${fuentes.length + piezas.length} images checked, ${diferentes} out of date`);
     if (diferentes) process.exitCode = 1;
   } else {
-    console.log(`${fuentes.length} sources rendered, ${cambiados} images changed`);
+    console.log(`${fuentes.length + piezas.length} images rendered, ${cambiados} changed`);
   }
 }
 

@@ -1,0 +1,5 @@
+package mx.credencial.digital;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
