@@ -44,8 +44,8 @@ async function principal() {
   const problemas = [];
   const node = rutaNode22();
 
-  const escritos = await escribirGenerados();
-  if (escritos.length) problemas.push(`archivos generados desactualizados: ${escritos.join(', ')}`);
+  // What the brand table and package.json give the projects; any change shows in git below.
+  await escribirGenerados();
 
   // The committed projects depend on no web file, so a one-page web folder is enough here.
   const web = mkdtempSync(join(tmpdir(), 'web-nativa-'));
