@@ -22,6 +22,7 @@ import {
   pluginsAndroid,
   pluginsIos,
   problemasAjustes,
+  problemasCamaraWebView,
   problemasPermisos,
   problemasPlugins,
 } from './revision.mjs';
@@ -82,6 +83,17 @@ async function principal() {
       manifiesto,
       redPrincipal: leer('android/app/src/main/res/xml/network_security_config.xml'),
       plist,
+    }),
+  );
+
+  problemas.push(
+    ...problemasCamaraWebView({
+      clienteAndroid: leer(
+        'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeWebChromeClient.java',
+      ),
+      puenteIos: leer(
+        'node_modules/@capacitor/ios/Capacitor/Capacitor/CAPBridgeViewController.swift',
+      ),
     }),
   );
 

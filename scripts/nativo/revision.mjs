@@ -199,3 +199,27 @@ export function problemasAjustes({ manifiesto, redPrincipal, plist }) {
   }
   return problemas;
 }
+
+/**
+ * The WebView camera relies on Capacitor itself: on Android its WebChromeClient asks for the
+ * runtime CAMERA permission when a page requests video and grants the page once it is given;
+ * on iOS its bridge lets media play inline, so the live preview is not taken full screen.
+ */
+export function problemasCamaraWebView({ clienteAndroid, puenteIos }) {
+  const problemas = [];
+  const pideCamara = /VIDEO_CAPTURE[\s\S]*Manifest\.permission\.CAMERA/.test(clienteAndroid);
+  const concede = /if \(isGranted\) \{\s*request\.grant\(request\.getResources\(\)\)/.test(
+    clienteAndroid,
+  );
+  if (!pideCamara || !concede) {
+    problemas.push(
+      '@capacitor/android ya no concede la cámara a la WebView tras el permiso CAMERA: hay que hacerlo en MainActivity',
+    );
+  }
+  if (!/allowsInlineMediaPlayback = true/.test(puenteIos)) {
+    problemas.push(
+      '@capacitor/ios ya no reproduce el vídeo en línea: hay que activar allowsInlineMediaPlayback',
+    );
+  }
+  return problemas;
+}

@@ -8,6 +8,7 @@ import {
   pluginsDeclarados,
   pluginsIos,
   problemasAjustes,
+  problemasCamaraWebView,
   problemasPermisos,
   problemasPlugins,
   registroPlugins,
@@ -203,6 +204,51 @@ describe('platform settings', () => {
     ],
   ])('names %s', (_caso, cambio, texto) => {
     const problemas = problemasAjustes({ manifiesto, redPrincipal, plist, ...cambio });
+    expect(problemas).toHaveLength(1);
+    expect(problemas[0]).toContain(texto);
+  });
+});
+
+describe('camera in the WebView', () => {
+  const clienteAndroid = leer(
+    'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeWebChromeClient.java',
+  );
+  const puenteIos = leer(
+    'node_modules/@capacitor/ios/Capacitor/Capacitor/CAPBridgeViewController.swift',
+  );
+
+  it('is granted by the installed Capacitor on both platforms', () => {
+    expect(problemasCamaraWebView({ clienteAndroid, puenteIos })).toEqual([]);
+  });
+
+  it.each([
+    [
+      'android grants without asking',
+      { clienteAndroid: clienteAndroid.replace(/Manifest\.permission\.CAMERA/g, 'X') },
+      'MainActivity',
+    ],
+    [
+      'android never grants',
+      {
+        clienteAndroid: clienteAndroid.replace(
+          /request\.grant\(request\.getResources\(\)\)/g,
+          'x()',
+        ),
+      },
+      'MainActivity',
+    ],
+    [
+      'ios full-screen video',
+      {
+        puenteIos: puenteIos.replace(
+          'allowsInlineMediaPlayback = true',
+          'allowsInlineMediaPlayback = false',
+        ),
+      },
+      'allowsInlineMediaPlayback',
+    ],
+  ])('names %s', (_caso, cambio, texto) => {
+    const problemas = problemasCamaraWebView({ clienteAndroid, puenteIos, ...cambio });
     expect(problemas).toHaveLength(1);
     expect(problemas[0]).toContain(texto);
   });
