@@ -34,8 +34,9 @@ export const ESQUEMAS = {
       firebase_jwt: textoHasta(16 * 1024),
       firebase_notification_token: TOKEN_PUSH,
       marca: MARCA,
-      correo_electronico: textoHasta(320),
-      firebase_uid: textoHasta(256),
+      // Sent by the app, never trusted (the token decides); a provider may have none.
+      correo_electronico: { type: ['string', 'null'], maxLength: 320 },
+      firebase_uid: { type: ['string', 'null'], maxLength: 256 },
     },
     ['marca'],
   ),
