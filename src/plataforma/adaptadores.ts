@@ -39,6 +39,8 @@ import { orientacionCapacitor } from './orientacion/capacitor';
 import type { Orientacion } from './orientacion/orientacion';
 import { orientacionWeb } from './orientacion/web';
 import { esNativo, nombrePlataforma, type NombrePlataforma } from './plataforma';
+import { primerPlanoCapacitorYWeb } from './primer_plano/capacitor';
+import type { PrimerPlano } from './primer_plano/primer_plano';
 import { CLAVES_SECRETAS } from './preferencias';
 import { selectorImagenCapacitor } from './selector_imagen/capacitor';
 import type { SelectorImagen } from './selector_imagen/selector_imagen';
@@ -52,6 +54,8 @@ export interface Adaptadores {
   almacen: AlmacenClaveValor;
   documentos: Documentos;
   conectividad: Conectividad;
+  /** The app's returns to the foreground. */
+  primerPlano: PrimerPlano;
   camaras: Camaras;
   /** The live cameras of the two camera steps. */
   camaraVivo: CamaraVivo;
@@ -88,6 +92,7 @@ export function adaptadoresPlataforma(): Adaptadores {
       : almacenPreferenciasCapacitorYWeb,
     documentos: documentosCapacitorYWeb,
     conectividad: conectividadCapacitorYWeb,
+    primerPlano: primerPlanoCapacitorYWeb,
     camaras: camarasWebYWebView,
     camaraVivo: crearCamaraVivoWeb(() => globalThis.navigator?.mediaDevices, camarasWebYWebView),
     detectorRostros: cargarDetectorWebYWebView,

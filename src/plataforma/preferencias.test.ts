@@ -74,3 +74,63 @@ describe('preference store', () => {
     expect(almacen.datos.get('estatus')).toBe('"SIN_FOTO"');
   });
 });
+
+describe('values written as one unit', () => {
+  const sesion = { usuario: '{"data":{}}', token_jwt: 'tok', estatus: 'ACTIVO' } as const;
+
+  it.each([
+    { caso: 'all fit', cuota: Infinity, escrito: true },
+    { caso: 'the second does not fit', cuota: 40, escrito: false },
+    { caso: 'the first does not fit', cuota: 5, escrito: false },
+  ])('when $caso, memory and storage take all or none', async ({ cuota, escrito }) => {
+    const almacen = new AlmacenMemoria(cuota);
+    almacen.datos.set('estatus', '"SIN_FOTO"');
+    const p = await Preferencias.abrir(almacen);
+    const pendiente = p.escribirJuntas({ ...sesion, microsoft: undefined });
+    // Nothing shows before the storage has taken the whole unit.
+    expect(p.leer('estatus')).toBe('SIN_FOTO');
+    expect(await pendiente).toBe(escrito);
+    const esperado = escrito
+      ? { usuario: '"{\\"data\\":{}}"', token_jwt: '"tok"', estatus: '"ACTIVO"' }
+      : { estatus: '"SIN_FOTO"' };
+    expect(Object.fromEntries(almacen.datos)).toEqual(esperado);
+    expect(p.leer('estatus')).toBe(escrito ? 'ACTIVO' : 'SIN_FOTO');
+    expect(p.contiene('usuario')).toBe(escrito);
+    expect(p.contiene('microsoft')).toBe(false);
+    const reabierta = await Preferencias.abrir(almacen);
+    expect(reabierta.contiene('token_jwt')).toBe(escrito);
+  });
+
+  it('refuses a value of the wrong type before writing anything', async () => {
+    const almacen = new AlmacenMemoria();
+    const p = await Preferencias.abrir(almacen);
+    expect(() =>
+      p.escribirJuntas({ estatus: 'ACTIVO', segundos_restantes: 1.5 as number }),
+    ).toThrow(TypeError);
+    await p.guardado();
+    expect(almacen.datos.size).toBe(0);
+  });
+
+  it('a clearing asked for while the unit is pending wins, and reports it', async () => {
+    const almacen = new AlmacenMemoria();
+    const p = await Preferencias.abrir(almacen);
+    const pendiente = p.escribirJuntas(sesion);
+    p.borrarTodo();
+    expect(await pendiente).toBe(false);
+    await p.guardado();
+    expect(p.contiene('estatus')).toBe(false);
+    expect(almacen.datos.size).toBe(0);
+  });
+
+  it('a single write asked for after the unit is not undone when the unit lands', async () => {
+    const almacen = new AlmacenMemoria();
+    const p = await Preferencias.abrir(almacen);
+    const pendiente = p.escribirJuntas(sesion);
+    p.escribir('estatus', 'SIN_FOTO');
+    expect(await pendiente).toBe(true);
+    await p.guardado();
+    expect(p.leer('estatus')).toBe('SIN_FOTO');
+    expect(p.leer('token_jwt')).toBe('tok');
+    expect(almacen.datos.get('estatus')).toBe('"SIN_FOTO"');
+  });
+});

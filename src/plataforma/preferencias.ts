@@ -12,6 +12,9 @@ export interface EsquemaPreferencias {
   segundos_restantes: number;
   fecha_acceso: string;
   fecha_salida: string;
+  /** The window's start and end as milliseconds since the epoch: instants, whatever the zone. */
+  instante_acceso_ms: number;
+  instante_salida_ms: number;
   microsoft: boolean;
 }
 
@@ -25,6 +28,8 @@ const tipos: { [K in ClavePreferencia]: 'texto' | 'entero' | 'booleano' } = {
   segundos_restantes: 'entero',
   fecha_acceso: 'texto',
   fecha_salida: 'texto',
+  instante_acceso_ms: 'entero',
+  instante_salida_ms: 'entero',
   microsoft: 'booleano',
 };
 
@@ -58,9 +63,16 @@ function decodificar(clave: ClavePreferencia, texto: string): Valor | undefined 
   }
 }
 
+/** Values written together; a key left undefined is not written. */
+export type ValoresPreferencias = { [K in ClavePreferencia]?: EsquemaPreferencias[K] };
+
 export class Preferencias {
   private readonly valores = observable.map<ClavePreferencia, Valor>();
   private escritura: Promise<void> = Promise.resolve();
+  // Order of the changes asked for, so a unit that lands late does not undo later ones.
+  private secuencia = 0;
+  private readonly ultimaEscritura = new Map<ClavePreferencia, number>();
+  private ultimoBorrado = 0;
 
   private constructor(private readonly almacen: AlmacenClaveValor) {}
 
@@ -87,11 +99,68 @@ export class Preferencias {
 
   escribir<K extends ClavePreferencia>(clave: K, valor: EsquemaPreferencias[K]): void {
     if (!tieneTipo(clave, valor)) throw new TypeError(`Valor inválido para ${clave}`);
+    this.ultimaEscritura.set(clave, ++this.secuencia);
     runInAction(() => this.valores.set(clave, valor));
     this.encolar(() => this.almacen.guardar(clave, JSON.stringify(valor)));
   }
 
+  /**
+   * Writes the values as one unit: the storage takes all of them or, when one cannot be
+   * stored, gets its earlier values back; memory shows them only once all are stored.
+   * Resolves to true when they were stored and no later clearing removed them.
+   */
+  escribirJuntas(valores: ValoresPreferencias): Promise<boolean> {
+    const entradas: [ClavePreferencia, Valor][] = [];
+    for (const clave of Object.keys(valores) as ClavePreferencia[]) {
+      const valor = valores[clave];
+      if (valor === undefined) continue;
+      if (!tieneTipo(clave, valor)) throw new TypeError(`Valor inválido para ${clave}`);
+      entradas.push([clave, valor]);
+    }
+    const orden = ++this.secuencia;
+    const anteriores = new Map(entradas.map(([clave]) => [clave, this.valores.get(clave)]));
+    return new Promise<boolean>((resolver) => {
+      this.encolar(async () => {
+        const intentadas: ClavePreferencia[] = [];
+        try {
+          for (const [clave, valor] of entradas) {
+            intentadas.push(clave);
+            await this.almacen.guardar(clave, JSON.stringify(valor));
+          }
+        } catch (error) {
+          console.debug('No se pudieron guardar las preferencias juntas', error);
+          await this.restaurar(intentadas.reverse(), anteriores);
+          resolver(false);
+          return;
+        }
+        if (this.ultimoBorrado > orden) return resolver(false);
+        runInAction(() => {
+          for (const [clave, valor] of entradas)
+            if ((this.ultimaEscritura.get(clave) ?? 0) < orden) this.valores.set(clave, valor);
+        });
+        resolver(true);
+      });
+    });
+  }
+
+  /** Puts back what the storage held before a unit that failed halfway. */
+  private async restaurar(
+    claves: readonly ClavePreferencia[],
+    anteriores: ReadonlyMap<ClavePreferencia, Valor | undefined>,
+  ): Promise<void> {
+    for (const clave of claves) {
+      const valor = anteriores.get(clave);
+      try {
+        if (valor === undefined) await this.almacen.borrar(clave);
+        else await this.almacen.guardar(clave, JSON.stringify(valor));
+      } catch (error) {
+        console.debug('No se pudo restaurar la preferencia', clave, error);
+      }
+    }
+  }
+
   borrarTodo(): void {
+    this.ultimoBorrado = ++this.secuencia;
     runInAction(() => this.valores.clear());
     this.encolar(() => this.almacen.borrarTodo());
   }

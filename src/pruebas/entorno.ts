@@ -19,6 +19,7 @@ import { MapaMemoria } from './falsos/mapa';
 import { MensajeriaMemoria } from './falsos/mensajeria';
 import { MovimientoMemoria } from './falsos/movimiento';
 import { OrientacionMemoria } from './falsos/orientacion';
+import { PrimerPlanoMemoria } from './falsos/primer_plano';
 import { SelectorImagenMemoria } from './falsos/selector_imagen';
 import { UbicacionMemoria } from './falsos/ubicacion';
 import { tamanoCuerpo, XhrFalso } from './xhr_falso';
@@ -29,6 +30,7 @@ export function adaptadoresMemoria() {
     almacen: new AlmacenMemoria(),
     documentos: new DocumentosMemoria(),
     conectividad: new ConectividadMemoria(),
+    primerPlano: new PrimerPlanoMemoria(),
     camaras: new CamarasMemoria(),
     camaraVivo: new CamaraVivoMemoria(),
     detectorRostros: cargaDetectorMemoria(),

@@ -4,7 +4,7 @@ import type { Preferencias } from '../../plataforma/preferencias';
 import { textoDeFecha } from '../../util/fecha_texto';
 import { navegacion } from '../servicios/navegacion';
 import { colaAvisos } from '../servicios/avisos/avisos';
-import { ControladorFecha, VENTANA_SESION_S } from './controlador_fecha';
+import { ControladorFecha, VENTANA_SESION_S, ventanaDesde } from './controlador_fecha';
 
 let prefs: Preferencias;
 let enrutador: ReturnType<typeof enrutadorFalso>;
@@ -20,7 +20,12 @@ beforeEach(async () => {
   vi.setSystemTime(inicio);
 });
 
-afterEach(() => vi.useRealTimers());
+const zonaOriginal = process.env.TZ;
+
+afterEach(() => {
+  vi.useRealTimers();
+  process.env.TZ = zonaOriginal;
+});
 
 const c = new ControladorFecha();
 
@@ -86,5 +91,56 @@ describe('session window', () => {
     c.verificarTiempoRestante();
     expect(prefs.leer('segundos_restantes')).toBe(5);
     expect(colaAvisos.pendientes).toHaveLength(0);
+  });
+
+  it('starts a window that holds its instants beside the local texts', () => {
+    const v = ventanaDesde(inicio * 1000);
+    expect(v).toEqual({
+      fecha_acceso: textoDeFecha(inicio * 1000),
+      fecha_salida: textoDeFecha((inicio + VENTANA_SESION_S * 1000) * 1000),
+      segundos_restantes: VENTANA_SESION_S,
+      instante_acceso_ms: inicio,
+      instante_salida_ms: inicio + VENTANA_SESION_S * 1000,
+    });
+  });
+});
+
+describe('time zones and the clock guard', () => {
+  // Node reads TZ again at every change, so the device "travels" between two lines.
+  it.each([
+    { viaje: 'Mexico City to Tijuana', desde: 'America/Mexico_City', hasta: 'America/Tijuana' },
+    { viaje: 'Tijuana to Mexico City', desde: 'America/Tijuana', hasta: 'America/Mexico_City' },
+    { viaje: 'Mexico City to Madrid', desde: 'America/Mexico_City', hasta: 'Europe/Madrid' },
+  ])('$viaje keeps the session and the seconds left', ({ desde, hasta }) => {
+    process.env.TZ = desde;
+    c.convertirFechaSegundos();
+    const textoInicio = prefs.leer('fecha_acceso');
+    process.env.TZ = hasta;
+    vi.setSystemTime(inicio + 60_000);
+    expect(c.verificarTiempoRestante()).toBe(false);
+    expect(colaAvisos.pendientes).toHaveLength(0);
+    expect(prefs.leer('segundos_restantes')).toBe(VENTANA_SESION_S - 60);
+    // The local texts stay as written, for whoever reads them.
+    expect(prefs.leer('fecha_acceso')).toBe(textoInicio);
+  });
+
+  it.each([
+    { caso: 'with its instants stored', sinInstantes: false },
+    { caso: 'stored by an older version, as texts only', sinInstantes: true },
+  ])('a clock set back an hour still trips the guard, $caso', ({ sinInstantes }) => {
+    c.convertirFechaSegundos();
+    if (sinInstantes) {
+      prefs.borrarTodo();
+      const v = ventanaDesde(inicio * 1000);
+      prefs.escribir('fecha_acceso', v.fecha_acceso);
+      prefs.escribir('fecha_salida', v.fecha_salida);
+    }
+    vi.setSystemTime(inicio + 3_600_000);
+    expect(c.verificarTiempoRestante()).toBe(false);
+    expect(prefs.leer('segundos_restantes')).toBe(VENTANA_SESION_S - 3_600);
+    vi.setSystemTime(inicio - 3_600_000);
+    expect(c.verificarTiempoRestante()).toBe(true);
+    expect(colaAvisos.actual?.mensaje).toBe('Se detecto un cambio de hora desde el dispositivo');
+    expect(prefs.contiene('fecha_acceso')).toBe(false);
   });
 });

@@ -1,10 +1,13 @@
-// The 30-day session window and the guard against a clock set back.
+// The 30-day session window and the guard against a clock set back. The window is kept
+// twice: as the local date-time texts other readers know, and as instants (milliseconds
+// since the epoch) that the guard compares, so a change of time zone is not a clock change.
 
 import { timerOutline } from 'ionicons/icons';
-import { preferencias } from '../../plataforma/preferencias';
+import { preferencias, type Preferencias } from '../../plataforma/preferencias';
 import { fechaDeTexto, microsDe, textoDeFecha } from '../../util/fecha_texto';
 import { navegacion, RUTA_INICIO_SESION } from '../servicios/navegacion';
 import { SnackbarDelete } from '../servicios/avisos/avisos';
+import { sesion, type VentanaSesion } from '../servicios/sesion';
 
 export const VENTANA_SESION_S = 2_592_000;
 
@@ -15,40 +18,69 @@ function segundos(micros: number): number {
   return Math.trunc(micros / 1_000_000);
 }
 
+/** A window that starts at `inicio` (microseconds since the epoch). */
+export function ventanaDesde(inicio: number): VentanaSesion {
+  const fin = inicio + VENTANA_SESION_S * 1_000_000;
+  return {
+    fecha_acceso: textoDeFecha(inicio),
+    fecha_salida: textoDeFecha(fin),
+    segundos_restantes: segundos(fin - inicio),
+    instante_acceso_ms: Math.floor(inicio / 1000),
+    instante_salida_ms: Math.floor(fin / 1000),
+  };
+}
+
+/**
+ * A stored end of the window in microseconds: its instant when stored, else (a window
+ * stored without one) its local text; undefined when neither reads.
+ */
+function instante(p: Preferencias, borde: 'acceso' | 'salida'): number | undefined {
+  const ms = p.leer(borde === 'acceso' ? 'instante_acceso_ms' : 'instante_salida_ms');
+  if (ms !== undefined) return ms * 1000;
+  return fechaDeTexto(p.leer(borde === 'acceso' ? 'fecha_acceso' : 'fecha_salida') ?? '');
+}
+
 export class ControladorFecha {
   onInit(): void {
     this.verificarTiempoRestante();
   }
 
-  /** Starts a new window now. */
-  convertirFechaSegundos(): void {
-    const inicio = ahora();
-    const fin = inicio + VENTANA_SESION_S * 1_000_000;
-    const p = preferencias();
-    p.escribir('fecha_acceso', textoDeFecha(inicio));
-    p.escribir('fecha_salida', textoDeFecha(fin));
-    p.escribir('segundos_restantes', segundos(fin - inicio));
+  /** A window that starts now, to be stored with the session it belongs to. */
+  ventanaNueva(): VentanaSesion {
+    return ventanaDesde(ahora());
   }
 
-  verificarTiempoRestante(): void {
+  /** Starts a new window now. */
+  convertirFechaSegundos(): void {
+    const p = preferencias();
+    for (const [clave, valor] of Object.entries(this.ventanaNueva()))
+      p.escribir(clave as keyof VentanaSesion, valor);
+  }
+
+  /**
+   * Runs the guard and, when it does not trip, stores the seconds left. True when it
+   * tripped: the session is then closed.
+   */
+  verificarTiempoRestante(): boolean {
     const n = ahora();
     const p = preferencias();
-    const acceso = fechaDeTexto(p.leer('fecha_acceso') ?? '');
-    if (acceso === undefined) return;
+    const acceso = instante(p, 'acceso');
+    if (acceso === undefined) return false;
     if (segundos(n - acceso) < 0) {
       SnackbarDelete(
         'Sesión cerrada',
         'Se detecto un cambio de hora desde el dispositivo',
         timerOutline,
       );
-      p.borrarTodo();
+      sesion.cerrar();
       // The whole stack goes: back must not return to a signed-out screen.
       navegacion.reemplazarTodo(RUTA_INICIO_SESION);
-      return;
+      return true;
     }
-    const salida = fechaDeTexto(p.leer('fecha_salida') ?? '');
-    if (salida === undefined) return;
+    const salida = instante(p, 'salida');
+    if (salida === undefined) return false;
     p.escribir('segundos_restantes', segundos(salida - n));
+    return false;
   }
 }
 

@@ -1,10 +1,20 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Estatus } from '../../estatus';
+import { establecerPreferencias, Preferencias } from '../../plataforma/preferencias';
 import { prepararEntorno } from '../../pruebas/entorno';
+import { AlmacenMemoria } from '../../pruebas/falsos/almacen';
 import { sesion } from './sesion';
 
 type Entorno = Awaited<ReturnType<typeof prepararEntorno>>;
+
+const ventana = (segundos: number) => ({
+  fecha_acceso: '2026-06-10 09:00:00.000',
+  fecha_salida: '2026-07-10 09:00:00.000',
+  segundos_restantes: segundos,
+  instante_acceso_ms: 1_781_082_000_000,
+  instante_salida_ms: 1_783_674_000_000,
+});
 let e: Entorno;
 
 const registro = (estatus: string, rol = 'Alumno', id = 7) => ({
@@ -43,23 +53,63 @@ describe('session store', () => {
     },
   );
 
-  it('writes a sign-in as one session and a refresh without touching the token', () => {
+  it('writes a sign-in as one session and a refresh without touching the token', async () => {
     const u = registro('ACTIVO');
-    sesion.iniciar(u, true);
+    const g = await sesion.iniciar(u, true, ventana(10), sesion.generacion);
+    expect(g).toBe(sesion.generacion);
     expect(sesion.token).toBe('tok-7');
     expect(sesion.estatus).toBe(Estatus.ACTIVO);
     expect(sesion.numeroNotificaciones).toBe(1);
     expect(sesion.esMicrosoft).toBe(true);
+    expect(sesion.segundosRestantes).toBe(10);
 
-    sesion.actualizar({ data: { ...u.data, estatus: 'REVISION_FOTO', token_jwt: 'otro' } });
+    const otro = { data: { ...u.data, estatus: 'REVISION_FOTO', token_jwt: 'otro' } };
+    expect(await sesion.actualizar(otro, ventana(20), g ?? -1)).toBe(true);
     expect(sesion.estatus).toBe(Estatus.REVISION_FOTO);
     expect(sesion.token).toBe('tok-7');
     expect(sesion.datos?.token_jwt).toBe('otro');
+    expect(sesion.segundosRestantes).toBe(20);
 
     expect(sesion.cerrar()).toEqual({ eraMicrosoft: true });
     expect(sesion.usuario).toBeUndefined();
     expect(sesion.estatus).toBeUndefined();
     expect(sesion.token).toBe('');
+  });
+
+  it('ties writes to the session they started in: none lands after a sign-out', async () => {
+    const u = registro('ACTIVO');
+    const antes = sesion.generacion;
+    const g = (await sesion.iniciar(u, false, ventana(10), antes)) ?? -1;
+    expect(sesion.vigente(antes)).toBe(false);
+    expect(sesion.vigente(g)).toBe(true);
+    // Asked for before the sign-out, landing after it.
+    const tarde = sesion.actualizar(u, ventana(20), g);
+    sesion.cerrar();
+    expect(await tarde).toBe(false);
+    expect(sesion.vigente(g)).toBe(false);
+    // Asked for after it, with the ended session's generation.
+    expect(await sesion.actualizar(u, ventana(30), g)).toBe(false);
+    expect(await sesion.iniciar(u, false, ventana(40), g)).toBeUndefined();
+    await e.preferencias.guardado();
+    expect(e.almacen.datos.size).toBe(0);
+    expect(sesion.estatus).toBeUndefined();
+  });
+
+  it('keeps the earlier session whole when the store cannot take a new record', async () => {
+    const almacen = new AlmacenMemoria(4_000);
+    establecerPreferencias(await Preferencias.abrir(almacen));
+    const g =
+      (await sesion.iniciar(registro('ACTIVO'), false, ventana(10), sesion.generacion)) ?? -1;
+    const antes = Object.fromEntries(almacen.datos);
+    const enorme = { data: { ...registro('SIN_FOTO').data, username: 'x'.repeat(5_000) } };
+    expect(await sesion.actualizar(enorme, ventana(20), g)).toBe(false);
+    expect(Object.fromEntries(almacen.datos)).toEqual(antes);
+    expect(sesion.estatus).toBe(Estatus.ACTIVO);
+    expect(sesion.segundosRestantes).toBe(10);
+    sesion.cerrar();
+    expect(await sesion.iniciar(enorme, false, ventana(10), sesion.generacion)).toBeUndefined();
+    expect(sesion.estatus).toBeUndefined();
+    expect(almacen.datos.size).toBe(0);
   });
 
   it('redraws its readers when the record changes, and follows a store opened anew', async () => {

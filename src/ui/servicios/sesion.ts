@@ -1,6 +1,8 @@
 // The signed-in person as the app sees it: the stored record parsed once (and again only
 // when the stored text changes), its status and role. Screens read it; controllers write
-// the session through it, never the preference keys one by one.
+// the session through it, never the preference keys one by one. Each session has a
+// generation: a request keeps the one it started in and writes only while it lasts, so an
+// answer that arrives after a sign-out leaves the emptied store alone.
 
 import { computed, makeObservable } from 'mobx';
 import { Estatus, obtenerEstatus } from '../../estatus';
@@ -10,11 +12,23 @@ import {
   type Data,
   type ModeloUsuario,
 } from '../../modelos/modelo_usuario';
-import { preferencias } from '../../plataforma/preferencias';
+import { preferencias, type EsquemaPreferencias } from '../../plataforma/preferencias';
 
 export const ROL_DOCENTE = 'Docente';
 
+/** The stored session window, as the window's controller computes it. */
+export type VentanaSesion = Pick<
+  EsquemaPreferencias,
+  | 'fecha_acceso'
+  | 'fecha_salida'
+  | 'segundos_restantes'
+  | 'instante_acceso_ms'
+  | 'instante_salida_ms'
+>;
+
 export class AlmacenSesion {
+  private generacionActual = 0;
+
   constructor() {
     makeObservable(this, {
       usuario: computed({ keepAlive: true }),
@@ -63,21 +77,58 @@ export class AlmacenSesion {
     return preferencias().contiene('microsoft');
   }
 
-  /** A new session: the record, its token and status, one unread notification. */
-  iniciar(usuario: ModeloUsuario, esMicrosoft: boolean): void {
-    const p = preferencias();
-    p.escribir('usuario', codificarUsuario(usuario));
-    p.escribir('token_jwt', usuario.data?.token_jwt ?? '');
-    p.escribir('estatus', usuario.data?.estatus ?? '');
-    p.escribir('numero_notificacion', 1);
-    if (esMicrosoft) p.escribir('microsoft', true);
+  /** The session now: a request keeps it when it starts. */
+  get generacion(): number {
+    return this.generacionActual;
   }
 
-  /** A revalidated session: the server's newer record and status, same token. */
-  actualizar(usuario: ModeloUsuario): void {
-    const p = preferencias();
-    p.escribir('usuario', codificarUsuario(usuario));
-    p.escribir('estatus', usuario.data?.estatus ?? '');
+  /** Whether the session a request started in is still the current one. */
+  vigente(generacion: number): boolean {
+    return generacion === this.generacionActual;
+  }
+
+  /**
+   * A new session: the record, its token and status, one unread notification and its
+   * window, stored as one unit. Resolves to the new session's generation, or undefined
+   * when the store could not take it all (nothing of it is then kept) or the session the
+   * sign-in started in ended meanwhile.
+   */
+  async iniciar(
+    usuario: ModeloUsuario,
+    esMicrosoft: boolean,
+    ventana: VentanaSesion,
+    generacion: number,
+  ): Promise<number | undefined> {
+    if (!this.vigente(generacion)) return undefined;
+    const nueva = ++this.generacionActual;
+    const escrito = await preferencias().escribirJuntas({
+      usuario: codificarUsuario(usuario),
+      token_jwt: usuario.data?.token_jwt ?? '',
+      numero_notificacion: 1,
+      microsoft: esMicrosoft ? true : undefined,
+      ...ventana,
+      // The key the route guard reads goes last: a write cut short reads as signed out.
+      estatus: usuario.data?.estatus ?? '',
+    });
+    return escrito && this.vigente(nueva) ? nueva : undefined;
+  }
+
+  /**
+   * A revalidated session: the server's newer record and status (same token) and a new
+   * window, as one unit. False when it was not stored or the session had ended.
+   */
+  async actualizar(
+    usuario: ModeloUsuario,
+    ventana: VentanaSesion,
+    generacion: number,
+  ): Promise<boolean> {
+    if (!this.vigente(generacion)) return false;
+    const escrito = await preferencias().escribirJuntas({
+      usuario: codificarUsuario(usuario),
+      ...ventana,
+      estatus: usuario.data?.estatus ?? '',
+    });
+    return escrito && this.vigente(generacion);
   }
 
   notificacionesVistas(): void {
@@ -87,6 +138,7 @@ export class AlmacenSesion {
   /** Forgets everything stored; says whether the session came from Microsoft. */
   cerrar(): { eraMicrosoft: boolean } {
     const eraMicrosoft = this.esMicrosoft;
+    this.generacionActual++;
     preferencias().borrarTodo();
     return { eraMicrosoft };
   }

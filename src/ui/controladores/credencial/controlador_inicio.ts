@@ -50,8 +50,11 @@ export class ControladorInicio {
   readonly escucharInclinacion = (alMedir: (a: Aceleracion) => void): (() => void) =>
     this.a.movimiento.escuchar(alMedir);
 
-  verificar(): Promise<void> {
-    return this.sesionRemota.verificarCuenta();
+  /** The session check before an action: false when the session ended meanwhile. */
+  async verificar(): Promise<boolean> {
+    const generacion = sesion.generacion;
+    await this.sesionRemota.verificarCuenta();
+    return sesion.vigente(generacion);
   }
 
   cargarImagenes(): Promise<void> {
@@ -69,7 +72,8 @@ export class ControladorInicio {
       navegacion.abrir('/notificaciones');
       return;
     }
-    await this.verificar();
+    // Signed out during the check: nothing is written into the emptied store.
+    if (!(await this.verificar())) return;
     sesion.notificacionesVistas();
     void this.a.insignia
       .limpiar()
@@ -78,7 +82,7 @@ export class ControladorInicio {
   }
 
   async generarQR(): Promise<void> {
-    await this.verificar();
+    if (!(await this.verificar())) return;
     const id = sesion.datos?.id;
     navegacion.abrirConArgumentos('/codigo_qr', [
       id === undefined ? '' : String(id),
@@ -87,7 +91,7 @@ export class ControladorInicio {
   }
 
   async documentoOficial(): Promise<void> {
-    await this.verificar();
+    if (!(await this.verificar())) return;
     navegacion.abrirConArgumentos('/visualizador_pdf', {
       titulo: 'documento oficial',
       url: servicioApi.apiObtenerComunicadoOficial,
@@ -95,7 +99,7 @@ export class ControladorInicio {
   }
 
   async misRegistros(): Promise<void> {
-    await this.verificar();
+    if (!(await this.verificar())) return;
     if (
       exigirConexion(
         this.internet.conectado,
@@ -107,7 +111,7 @@ export class ControladorInicio {
   }
 
   async despues(ruta: string): Promise<void> {
-    await this.verificar();
+    if (!(await this.verificar())) return;
     navegacion.abrir(ruta);
   }
 

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { establecerMarca, Flavor } from '../../../flavors';
 import { enrutadorFalso, fetchFalso, jsonR, prepararEntorno } from '../../../pruebas/entorno';
+import { bytesImagen, decodificaImagenFalsa, textoImagen } from '../../../pruebas/falsos/imagen';
+import { establecerPreferencias, Preferencias } from '../../../plataforma/preferencias';
+import { AlmacenMemoria } from '../../../pruebas/falsos/almacen';
 import { navegacion } from '../../servicios/navegacion';
+import { sesion } from '../../servicios/sesion';
 import { colaAvisos } from '../../servicios/avisos/avisos';
 import { pilaDialogos } from '../../servicios/avisos/dialogos';
 import { completarIntento, ControladorInicioSesion } from './controlador_inicio_sesion';
@@ -27,13 +31,15 @@ const registro = (estatus: string | undefined, version = '1.3.0') => ({
   },
 });
 
-const imagen = (nombre: string) => new Response(new TextEncoder().encode(nombre), { status: 200 });
+const imagen = (nombre: string) => new Response(bytesImagen(nombre), { status: 200 });
+
+let foto: (nombre: string) => Response | Promise<Response> = (nombre) => imagen('foto:' + nombre);
 
 function servidor(login: () => Response | 'colgar' | 'falla') {
   return fetchFalso({
     '/auth/login': login,
     '/auth/login_firebase': login,
-    '/usuarios/foto/get': (p) => imagen('foto:' + p.query.get('foto')),
+    '/usuarios/foto/get': (p) => foto(p.query.get('foto') ?? ''),
     '/marcas/files': (p) => imagen('fondo:' + p.query.get('documento')),
   });
 }
@@ -48,6 +54,7 @@ beforeEach(async () => {
   navegacion.conectar(enrutador);
   colaAvisos.vaciar();
   pilaDialogos.cerrarTodos();
+  foto = (nombre) => imagen('foto:' + nombre);
 });
 
 afterEach(() => {
@@ -64,7 +71,7 @@ describe('institutional sign-in', () => {
   it('stores the session, downloads the three files and opens the screen of the status', async () => {
     const vistas = servidor(() => jsonR(registro('ACTIVO')));
     e.mensajeria.token = 'push-1';
-    const c = new ControladorInicioSesion(e);
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
     await intentar(c, () => c.login('kesh.activo', 'Demo2026!', 'kesh'));
 
     expect(vistas[0]).toMatchObject({
@@ -86,7 +93,7 @@ describe('institutional sign-in', () => {
     expect(JSON.parse(p.leer('usuario') ?? '').data.id).toBe(7);
     expect(p.contiene('microsoft')).toBe(false);
     expect(e.insignia.cantidad).toBe(1);
-    const leer = (n: string) => new TextDecoder().decode(e.documentos.archivos.get(n));
+    const leer = (n: string) => textoImagen(e.documentos.archivos.get(n));
     expect(leer('imagen_usuario.jpg')).toBe('foto:foto 7.jpg');
     expect(leer('imagen_fondo_frente.jpg')).toBe('fondo:frente.png');
     expect(leer('imagen_fondo_reverso.jpg')).toBe('fondo:reverso.png');
@@ -106,7 +113,7 @@ describe('institutional sign-in', () => {
     ['RECHAZADO_FOTO', '/inicio_sesion'],
   ])('accepts %s and leads to %s', async (estatus, ruta) => {
     servidor(() => jsonR(registro(estatus)));
-    const c = new ControladorInicioSesion(e);
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
     await intentar(c, () => c.login('u', 'p', 'kesh'));
     expect(e.preferencias.leer('estatus')).toBe(estatus);
     expect(avisos()).toEqual(['Acceso correcto']);
@@ -122,7 +129,7 @@ describe('institutional sign-in', () => {
     [undefined, ['Usuario inválido']],
   ])('refuses %s with its notices and stores nothing', async (estatus, titulos) => {
     servidor(() => jsonR(registro(estatus)));
-    const c = new ControladorInicioSesion(e);
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
     await intentar(c, () => c.login('u', 'p', 'kesh'));
     expect(avisos()).toEqual(titulos);
     expect(e.preferencias.contiene('estatus')).toBe(false);
@@ -131,7 +138,7 @@ describe('institutional sign-in', () => {
 
   it('shows the version dialog for a newer server version and stores nothing', async () => {
     servidor(() => jsonR(registro('ACTIVO', '1.4.0')));
-    const c = new ControladorInicioSesion(e);
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
     await intentar(c, () => c.login('u', 'p', 'kesh'));
     expect(pilaDialogos.abiertos.map((d) => d.titulo)).toEqual(['Actualizar aplicación']);
     expect(avisos()).toEqual(['Usuario inválido']);
@@ -147,7 +154,7 @@ describe('institutional sign-in', () => {
   ])('with server version 1.3.0 brand %s is accepted: %s', async (marca, aceptado) => {
     establecerMarca(marca);
     servidor(() => jsonR(registro('ACTIVO', '1.3.0')));
-    const c = new ControladorInicioSesion(e);
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
     await intentar(c, () => c.login('u', 'p', 'vantor'));
     expect(c.exito).toBe(aceptado);
     expect(pilaDialogos.abiertos.length).toBe(aceptado ? 0 : 1);
@@ -155,7 +162,7 @@ describe('institutional sign-in', () => {
 
   it('shows the suspended dialog on 420, whose "Salir" returns to the sign-in screen', async () => {
     servidor(() => jsonR({ statusText: 'Suspendido' }, 420));
-    const c = new ControladorInicioSesion(e);
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
     await intentar(c, () => c.login('u', 'p', 'kesh'));
     const d = pilaDialogos.abiertos[0];
     expect(d?.titulo).toBe('Servicio Suspendido');
@@ -174,7 +181,7 @@ describe('institutional sign-in', () => {
     ['no connection to the server', () => 'falla' as const],
   ])('ends with "Usuario inválido" on %s', async (_caso, login) => {
     servidor(login);
-    const c = new ControladorInicioSesion(e);
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
     await intentar(c, () => c.login('u', 'p', 'kesh'));
     expect(avisos()).toEqual(['Usuario inválido']);
     expect(c.cargando).toBe(false);
@@ -183,7 +190,7 @@ describe('institutional sign-in', () => {
   it('a failure after an accepted attempt is not reported as accepted', async () => {
     let respuesta: () => Response = () => jsonR(registro('ACTIVO'));
     servidor(() => respuesta());
-    const c = new ControladorInicioSesion(e);
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
     await intentar(c, () => c.login('u', 'p', 'kesh'));
     respuesta = () => jsonR({ data: { id: 'malformado' } });
     colaAvisos.vaciar();
@@ -195,7 +202,7 @@ describe('institutional sign-in', () => {
   it('reports a time-out after 30 s, also after an accepted attempt', async () => {
     let colgar = false;
     servidor(() => (colgar ? 'colgar' : jsonR(registro('RECHAZADO_FOTO'))));
-    const c = new ControladorInicioSesion(e);
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
     await intentar(c, () => c.login('u', 'p', 'kesh'));
     colgar = true;
     colaAvisos.vaciar();
@@ -209,7 +216,7 @@ describe('institutional sign-in', () => {
 
   it('makes no attempt without a connection', async () => {
     const vistas = servidor(() => jsonR(registro('ACTIVO')));
-    const c = new ControladorInicioSesion(e);
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
     const login = vi.fn(() => c.login('u', 'p', 'kesh'));
     await completarIntento(false, c, login);
     expect(login).not.toHaveBeenCalled();
@@ -218,10 +225,60 @@ describe('institutional sign-in', () => {
   });
 });
 
+describe('a sign-in the store or the network cannot complete', () => {
+  it('a record the store cannot take stores nothing, downloads nothing and fails', async () => {
+    const almacen = new AlmacenMemoria(3_000);
+    establecerPreferencias(await Preferencias.abrir(almacen));
+    const grande = registro('ACTIVO');
+    const vistas = servidor(() =>
+      jsonR({ ...grande, data: { ...grande.data, username: 'x'.repeat(3_000) } }),
+    );
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
+    await intentar(c, () => c.login('u', 'p', 'kesh'));
+    expect(avisos()).toEqual(['Usuario inválido']);
+    expect(almacen.datos.size).toBe(0);
+    expect(sesion.estatus).toBeUndefined();
+    expect(vistas.map((v) => v.ruta)).toEqual(['/auth/login']);
+    expect(enrutador.pila).toEqual(['/inicio_sesion']);
+  });
+
+  it.each([
+    ['an empty 200', () => new Response(new Uint8Array(), { status: 200 })],
+    ['an HTML 200', () => new Response('<html><body>Wi-Fi</body></html>', { status: 200 })],
+    ['a 404', () => new Response('{}', { status: 404 })],
+  ])('%s for the photo keeps the earlier photo', async (_c, respuesta) => {
+    e.documentos.archivos.set('imagen_usuario.jpg', bytesImagen('anterior'));
+    foto = respuesta;
+    servidor(() => jsonR(registro('ACTIVO')));
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
+    await intentar(c, () => c.login('u', 'p', 'kesh'));
+    expect(avisos()).toEqual(['Acceso correcto']);
+    expect(textoImagen(e.documentos.archivos.get('imagen_usuario.jpg'))).toBe('anterior');
+    expect(textoImagen(e.documentos.archivos.get('imagen_fondo_frente.jpg'))).toBe(
+      'fondo:frente.png',
+    );
+  });
+
+  it('a photo answered after a sign-out is not written, nor the backgrounds after it', async () => {
+    let soltar: (r: Response) => void = () => undefined;
+    foto = () => new Promise<Response>((res) => (soltar = res));
+    const vistas = servidor(() => jsonR(registro('ACTIVO')));
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
+    const enCurso = intentar(c, () => c.login('u', 'p', 'kesh'));
+    await vi.waitFor(() => expect(vistas.map((v) => v.ruta)).toContain('/usuarios/foto/get'));
+    sesion.cerrar();
+    soltar(imagen('foto:tarde'));
+    await enCurso;
+    expect(e.documentos.archivos.size).toBe(0);
+    expect(vistas.map((v) => v.ruta)).toEqual(['/auth/login', '/usuarios/foto/get']);
+    expect(avisos()).toEqual(['Usuario inválido']);
+  });
+});
+
 describe('federated sign-in', () => {
   it('Google: sends the identity, signs out of Google whatever the answer', async () => {
     const vistas = servidor(() => jsonR({ statusText: 'No encontrado' }, 404));
-    const c = new ControladorInicioSesion(e);
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
     await intentar(c, () => c.loginGoogle());
     expect(vistas[0]).toMatchObject({
       ruta: '/auth/login_firebase',
@@ -238,7 +295,7 @@ describe('federated sign-in', () => {
 
   it('Microsoft: passes the tenant, marks the session and signs out of Firebase', async () => {
     servidor(() => jsonR(registro('ACTIVO')));
-    const c = new ControladorInicioSesion(e);
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
     await intentar(c, () => c.loginMicrosoft());
     expect(e.identidad.llamadas).toEqual(['microsoft kesh.example', 'cerrarFirebase']);
     expect(e.preferencias.leer('microsoft')).toBe(true);
@@ -248,7 +305,7 @@ describe('federated sign-in', () => {
   it('a cancelled picker ends the attempt, still signing out of the provider', async () => {
     const vistas = servidor(() => jsonR(registro('ACTIVO')));
     e.identidad.falla = new Error('popup closed');
-    const c = new ControladorInicioSesion(e);
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
     await intentar(c, () => c.loginMicrosoft());
     expect(vistas).toHaveLength(0);
     expect(e.identidad.llamadas).toEqual(['microsoft kesh.example', 'cerrarFirebase']);
@@ -258,7 +315,7 @@ describe('federated sign-in', () => {
   it('a failing provider sign-out ends the attempt with no notice at all', async () => {
     servidor(() => jsonR(registro('ACTIVO')));
     e.identidad.fallaAlCerrar = new Error('sign-out failed');
-    const c = new ControladorInicioSesion(e);
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
     await intentar(c, () => c.loginGoogle());
     expect(avisos()).toEqual([]);
     expect(c.cargando).toBe(false);

@@ -21,7 +21,7 @@ import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { sesion } from '../../servicios/sesion';
 import { controladorFecha } from '../controlador_fecha';
 import { ControladorFirebase } from '../controlador_firebase';
-import { ARCHIVO_FRENTE, ARCHIVO_REVERSO, obtenerFondo, obtenerFoto } from './descargas';
+import { decodificaEnNavegador, descargarArchivosSesion, type DecodificaImagen } from './descargas';
 import { abrirTienda } from './controlador_refrescar_sesion';
 import { rutaPorEstatus } from './ruta_por_estatus';
 import { versionPermitida } from './version';
@@ -49,7 +49,10 @@ export class ControladorInicioSesion {
   exito = false;
   tiempoAgotado = false;
 
-  constructor(private readonly a: AdaptadoresInicioSesion) {
+  constructor(
+    private readonly a: AdaptadoresInicioSesion,
+    private readonly esImagen: DecodificaImagen = decodificaEnNavegador,
+  ) {
     makeObservable(this, {
       ocultarContrasena: observable,
       cargando: observable,
@@ -74,6 +77,7 @@ export class ControladorInicioSesion {
 
   async login(nombreUsuario: string, contrasena: string, marca: string): Promise<boolean> {
     this.empezar();
+    const enCurso = sesion.generacion;
     try {
       const push = await new ControladorFirebase(this.a.mensajeria).obtenerToken();
       const r = await this.enviarJson(servicioApi.apiInicioSesionSorvane, {
@@ -82,7 +86,7 @@ export class ControladorInicioSesion {
         firebase_notification_token: push,
         marca,
       });
-      if (r) await this.procesar(r, false);
+      if (r) await this.procesar(r, false, enCurso);
     } catch (error) {
       console.debug('Inicio de sesión terminado', error);
     } finally {
@@ -119,6 +123,7 @@ export class ControladorInicioSesion {
     esMicrosoft: boolean,
   ): Promise<boolean> {
     this.empezar();
+    const enCurso = sesion.generacion;
     let respuesta: RespuestaHttp | undefined;
     try {
       const u = await iniciar();
@@ -142,7 +147,7 @@ export class ControladorInicioSesion {
       return false;
     }
     try {
-      if (respuesta) await this.procesar(respuesta, esMicrosoft);
+      if (respuesta) await this.procesar(respuesta, esMicrosoft, enCurso);
     } catch (error) {
       console.debug('Inicio de sesión federado terminado', error);
     } finally {
@@ -168,7 +173,7 @@ export class ControladorInicioSesion {
   }
 
   /** The server's answer; throws (ending the attempt silently) on a malformed body. */
-  private async procesar(r: RespuestaHttp, esMicrosoft: boolean) {
+  private async procesar(r: RespuestaHttp, esMicrosoft: boolean, enCurso: number) {
     if (r.estatus === 420) {
       this.poner({ exito: false });
       dialogServicioSuspendido(() => navegacion.reemplazarTodo(RUTA_INICIO_SESION));
@@ -211,16 +216,24 @@ export class ControladorInicioSesion {
     }
 
     const token = datos.token_jwt ?? '';
-    sesion.iniciar(this.usuario, esMicrosoft);
+    const ventana = controladorFecha.ventanaNueva();
+    const generacion = await sesion.iniciar(this.usuario, esMicrosoft, ventana, enCurso);
+    // A store that cannot take the whole session ends the attempt as a failed one.
+    if (generacion === undefined) {
+      this.poner({ exito: false });
+      return;
+    }
     await this.a.insignia
       .establecer(sesion.numeroNotificaciones)
       .catch((error: unknown) => console.debug('Sin insignia', error));
-    controladorFecha.convertirFechaSegundos();
-    const docs = this.a.documentos;
-    await obtenerFoto(docs, token, datos.foto ?? '');
-    await obtenerFondo(docs, token, datos.marca?.imagen_credencial_frontal ?? '', ARCHIVO_FRENTE);
-    await obtenerFondo(docs, token, datos.marca?.imagen_credencial_trasera ?? '', ARCHIVO_REVERSO);
-    this.poner({ exito: true });
+    const vigente = () => sesion.vigente(generacion);
+    await descargarArchivosSesion(
+      { documentos: this.a.documentos, token, vigente, esImagen: this.esImagen },
+      datos.foto ?? '',
+      datos.marca?.imagen_credencial_frontal ?? '',
+      datos.marca?.imagen_credencial_trasera ?? '',
+    );
+    this.poner({ exito: vigente() });
   }
 }
 

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { establecerMarca, Flavor } from '../../../flavors';
 import { enrutadorFalso, fetchFalso, jsonR, prepararEntorno } from '../../../pruebas/entorno';
+import { bytesImagen, decodificaImagenFalsa } from '../../../pruebas/falsos/imagen';
+import { establecerPreferencias, Preferencias } from '../../../plataforma/preferencias';
+import { AlmacenMemoria } from '../../../pruebas/falsos/almacen';
 import { navegacion } from '../../servicios/navegacion';
+import { sesion } from '../../servicios/sesion';
+import { controladorFecha } from '../controlador_fecha';
 import { pilaDialogos } from '../../servicios/avisos/dialogos';
 import {
   ControladorRefrescarSesion,
@@ -17,7 +22,15 @@ const registro = (estatus?: string, version = '1.3.0') => ({
   data: { id: 7, estatus, foto: 'f.jpg', token_jwt: 'otro-token', marca: { version } },
 });
 
-let validar: () => Response | 'colgar' | 'falla';
+let validar: () => Response | Promise<Response> | 'colgar' | 'falla';
+let foto: () => Response = () => new Response(bytesImagen('foto'), { status: 200 });
+
+/** An answer the test lets out when it chooses. */
+function retenida() {
+  let soltar: (r: Response) => void = () => undefined;
+  const promesa = new Promise<Response>((res) => (soltar = res));
+  return { promesa, soltar };
+}
 
 beforeEach(async () => {
   e = await prepararEntorno();
@@ -29,6 +42,7 @@ beforeEach(async () => {
   navegacion.conectar(enrutador);
   pilaDialogos.cerrarTodos();
   validar = () => jsonR(registro('ACTIVO'));
+  foto = () => new Response(bytesImagen('foto'), { status: 200 });
 });
 
 afterEach(() => {
@@ -42,8 +56,8 @@ const titulos = () => pilaDialogos.abiertos.map((d) => d.titulo);
 function servidor() {
   return fetchFalso({
     '/auth/validate_jwt': () => validar(),
-    '/usuarios/foto/get': () => new Response(new Uint8Array([1, 2]), { status: 200 }),
-    '/marcas/files': () => new Response(new Uint8Array([3]), { status: 200 }),
+    '/usuarios/foto/get': () => foto(),
+    '/marcas/files': () => new Response(bytesImagen('fondo'), { status: 200 }),
   });
 }
 
@@ -54,7 +68,7 @@ describe('session check', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     e.mensajeria.token = 'push';
     validar = () => jsonR(registro('SIN_FOTO'));
-    await new ControladorRefrescarSesion(e).verificarCuenta();
+    await new ControladorRefrescarSesion(e, decodificaImagenFalsa).verificarCuenta();
     expect(vistas[0]).toMatchObject({
       ruta: '/auth/validate_jwt',
       encabezados: { 'Content-Type': 'application/json', Authorization: 'Bearer tok' },
@@ -69,7 +83,7 @@ describe('session check', () => {
   it('stores the empty text for a record without a status', async () => {
     servidor();
     validar = () => jsonR(registro(undefined));
-    await new ControladorRefrescarSesion(e).verificarCuenta();
+    await new ControladorRefrescarSesion(e, decodificaImagenFalsa).verificarCuenta();
     expect(e.preferencias.leer('estatus')).toBe('');
   });
 
@@ -88,7 +102,7 @@ describe('session check', () => {
   ])('%s', async (_caso, respuesta, esperados) => {
     servidor();
     validar = respuesta;
-    await new ControladorRefrescarSesion(e).verificarCuenta();
+    await new ControladorRefrescarSesion(e, decodificaImagenFalsa).verificarCuenta();
     expect(titulos()).toEqual(esperados);
     // Only the sign-out action empties the store.
     expect(e.preferencias.leer('estatus')).toBe('ACTIVO');
@@ -97,7 +111,7 @@ describe('session check', () => {
   it('does not stack a second copy of an open session dialog', async () => {
     servidor();
     validar = () => jsonR({ message: 'expirado' }, 401);
-    const c = new ControladorRefrescarSesion(e);
+    const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
     await c.verificarCuenta();
     await c.verificarCuenta();
     expect(titulos()).toEqual(['Sesión vencida']);
@@ -106,7 +120,7 @@ describe('session check', () => {
   it('checks at start and every 45 seconds until closed; a time-out shows nothing', async () => {
     vi.useFakeTimers();
     const vistas = servidor();
-    const c = new ControladorRefrescarSesion(e);
+    const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
     c.onInit();
     await vi.advanceTimersByTimeAsync(0);
     expect(vistas).toHaveLength(1);
@@ -125,7 +139,7 @@ describe('session check', () => {
 describe('full refresh', () => {
   it('re-downloads the photo and backgrounds with the stored token', async () => {
     const vistas = servidor();
-    const c = new ControladorRefrescarSesion(e);
+    const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
     await c.refrescarSesion();
     expect(c.exito).toBe(true);
     expect(c.cargando).toBe(false);
@@ -145,7 +159,7 @@ describe('full refresh', () => {
 
   it('keeps the session on a server fault and ends it on a refused token', async () => {
     servidor();
-    const c = new ControladorRefrescarSesion(e);
+    const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
     await c.refrescarSesion();
     validar = () => new Response('<html>', { status: 502 });
     await c.refrescarSesion();
@@ -168,7 +182,7 @@ describe('sign-out', () => {
       vi.useFakeTimers();
       servidor();
       if (ms) e.preferencias.escribir('microsoft', true);
-      const c = new ControladorRefrescarSesion(e);
+      const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
       c.onInit();
       await c.cerrarSesion();
       expect(e.lanzador.abiertas).toEqual(urls);
@@ -179,4 +193,97 @@ describe('sign-out', () => {
       expect(c.temporizador).toBeUndefined();
     },
   );
+});
+
+describe('answers of an ended session', () => {
+  it.each([
+    ['a valid record', () => jsonR(registro('ACTIVO'))],
+    ['a refused token', () => jsonR({ message: 'expirado' }, 401)],
+    ['a suspended service', () => jsonR({}, 420)],
+  ])('%s arriving after the sign-out writes nothing and opens nothing', async (_c, tarde) => {
+    const vistas = servidor();
+    for (const paso of ['verificarCuenta', 'refrescarSesion'] as const) {
+      e.preferencias.escribir('token_jwt', 'tok');
+      e.preferencias.escribir('estatus', 'ACTIVO');
+      const r = retenida();
+      validar = () => r.promesa;
+      const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
+      const enviadas = vistas.length;
+      const enCurso = c[paso]();
+      await vi.waitFor(() => expect(vistas.length).toBeGreaterThan(enviadas));
+      await c.cerrarSesion();
+      r.soltar(tarde());
+      await enCurso;
+      await e.preferencias.guardado();
+      expect(e.almacen.datos.size).toBe(0);
+      expect(titulos()).toEqual([]);
+      expect(e.documentos.archivos.size).toBe(0);
+      expect(c.exito).toBe(false);
+    }
+  });
+
+  it('a download answered after the sign-out writes no file', async () => {
+    const r = retenida();
+    servidor();
+    foto = () => r.promesa as unknown as Response;
+    const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
+    const enCurso = c.refrescarSesion();
+    await vi.waitFor(() => expect(e.preferencias.leer('segundos_restantes')).toBeDefined());
+    await c.cerrarSesion();
+    r.soltar(new Response(bytesImagen('tarde'), { status: 200 }));
+    await enCurso;
+    expect(e.documentos.archivos.size).toBe(0);
+    expect(e.preferencias.contiene('estatus')).toBe(false);
+  });
+
+  it('a record the store cannot take keeps the earlier session whole and downloads nothing', async () => {
+    // A frozen clock: the guard's measure before each check then rewrites the same seconds.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const almacen = new AlmacenMemoria(2_000);
+    establecerPreferencias(await Preferencias.abrir(almacen));
+    servidor();
+    const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
+    await c.refrescarSesion();
+    expect(c.exito).toBe(true);
+    const antes = Object.fromEntries(almacen.datos);
+    const enorme = registro('SIN_FOTO');
+    validar = () => jsonR({ data: { ...enorme.data, username: 'x'.repeat(3_000) } });
+    const vistas = servidor();
+    await c.refrescarSesion();
+    expect(c.exito).toBe(false);
+    expect(Object.fromEntries(almacen.datos)).toEqual(antes);
+    expect(sesion.datos?.estatus).toBe('ACTIVO');
+    expect(vistas.map((v) => v.ruta)).toEqual(['/auth/validate_jwt']);
+  });
+});
+
+describe('the clock guard around the checks', () => {
+  it.each(['verificarCuenta', 'refrescarSesion'] as const)(
+    '%s with the clock set back signs out and sends nothing',
+    async (paso) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const vistas = servidor();
+      controladorFecha.convertirFechaSegundos();
+      vi.setSystemTime(Date.now() - 3_600_000);
+      await new ControladorRefrescarSesion(e, decodificaImagenFalsa)[paso]();
+      expect(vistas).toEqual([]);
+      expect(e.preferencias.contiene('estatus')).toBe(false);
+      expect(navegacion.raiz?.ruta).toBe('/inicio_sesion');
+    },
+  );
+
+  it('runs at every return to the foreground while the controller lives', async () => {
+    vi.useFakeTimers();
+    servidor();
+    const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    e.primerPlano.volver();
+    expect(e.preferencias.contiene('estatus')).toBe(true);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    e.primerPlano.volver();
+    expect(e.preferencias.contiene('estatus')).toBe(false);
+    c.onClose();
+    expect(e.primerPlano.oyentesActivos).toBe(0);
+  });
 });

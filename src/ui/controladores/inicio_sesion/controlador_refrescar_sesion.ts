@@ -1,5 +1,6 @@
 // Keeps the session valid against the server: a check at start and every 45 seconds,
-// on-demand checks and full refreshes, and the sign-out procedure.
+// on-demand checks and full refreshes, and the sign-out procedure. Each check first runs
+// the clock guard, and its answer counts only for the session it was sent in.
 
 import { action, makeObservable, observable } from 'mobx';
 import { ajustesSesion } from '../../../configuracion/ajustes';
@@ -25,13 +26,16 @@ import {
 import { sesion } from '../../servicios/sesion';
 import { controladorFecha } from '../controlador_fecha';
 import { ControladorFirebase } from '../controlador_firebase';
-import { ARCHIVO_FRENTE, ARCHIVO_REVERSO, obtenerFondo, obtenerFoto } from './descargas';
+import { decodificaEnNavegador, descargarArchivosSesion, type DecodificaImagen } from './descargas';
 import { versionPermitida } from './version';
 
 export const INTERVALO_VERIFICACION_MS = 45_000;
 
-/** What a validation answer means for the session. */
-type Veredicto = 'valida' | 'version' | 'suspendida' | 'vencida' | 'nada';
+/**
+ * What a validation answer means for the session; 'terminada' when that session ended
+ * before its answer could be stored (signed out meanwhile, or the store refused it).
+ */
+type Veredicto = 'valida' | 'version' | 'suspendida' | 'vencida' | 'nada' | 'terminada';
 
 /** One copy of each dialog at a time: checks every 45 s must not pile them up. */
 function unaVez(tipo: TipoDialogo, abrir: () => void): void {
@@ -41,7 +45,7 @@ function unaVez(tipo: TipoDialogo, abrir: () => void): void {
 /** What the session's requests and its sign-out use of the platform. */
 export type AdaptadoresSesion = Pick<
   Adaptadores,
-  'identidad' | 'lanzador' | 'plataforma' | 'mensajeria' | 'documentos'
+  'identidad' | 'lanzador' | 'plataforma' | 'mensajeria' | 'documentos' | 'primerPlano'
 >;
 
 /** Opens the store page of the brand's app. */
@@ -55,8 +59,12 @@ export class ControladorRefrescarSesion {
   exito = false;
   tiempoAgotado = false;
   temporizador: ReturnType<typeof setInterval> | undefined = undefined;
+  private dejarPrimerPlano: (() => void) | undefined = undefined;
 
-  constructor(private readonly a: AdaptadoresSesion) {
+  constructor(
+    private readonly a: AdaptadoresSesion,
+    private readonly esImagen: DecodificaImagen = decodificaEnNavegador,
+  ) {
     makeObservable(this, { cargando: observable, exito: observable, tiempoAgotado: observable });
   }
 
@@ -67,6 +75,10 @@ export class ControladorRefrescarSesion {
   onInit(): void {
     void this.verificarCuenta();
     this.temporizador = setInterval(() => void this.verificarCuenta(), INTERVALO_VERIFICACION_MS);
+    // A clock set back while the app was away is caught when it comes back.
+    this.dejarPrimerPlano = this.a.primerPlano.escuchar(
+      () => void controladorFecha.verificarTiempoRestante(),
+    );
   }
 
   onClose(): void {
@@ -76,6 +88,8 @@ export class ControladorRefrescarSesion {
   private detener(): void {
     if (this.temporizador !== undefined) clearInterval(this.temporizador);
     this.temporizador = undefined;
+    this.dejarPrimerPlano?.();
+    this.dejarPrimerPlano = undefined;
   }
 
   private async validar(): Promise<RespuestaHttp | undefined> {
@@ -93,15 +107,16 @@ export class ControladorRefrescarSesion {
   }
 
   /** Reads the answer and, for a valid session, stores the record and a new window. */
-  private veredicto(r: RespuestaHttp): Veredicto {
+  private async veredicto(r: RespuestaHttp, generacion: number): Promise<Veredicto> {
+    if (!sesion.vigente(generacion)) return 'terminada';
     if (r.estatus === 200) {
       const usuario = decodificarUsuario(JSON.parse(r.texto()));
       this.usuario = usuario;
       const permitida = versionPermitida(usuario.data?.marca?.version ?? '', F.versionTiendaNumero);
       if (permitida === undefined) return 'nada';
       if (!permitida) return 'version';
-      sesion.actualizar(usuario);
-      controladorFecha.convertirFechaSegundos();
+      const ventana = controladorFecha.ventanaNueva();
+      if (!(await sesion.actualizar(usuario, ventana, generacion))) return 'terminada';
       controladorFecha.verificarTiempoRestante();
       return 'valida';
     }
@@ -113,6 +128,15 @@ export class ControladorRefrescarSesion {
     return decodificarJson(r.texto()).ok ? 'vencida' : 'nada';
   }
 
+  /**
+   * The session a check may go on with: undefined when there is none to check or the
+   * clock guard has just closed it.
+   */
+  private antesDeVerificar(): number | undefined {
+    if (controladorFecha.verificarTiempoRestante()) return undefined;
+    return sesion.generacion;
+  }
+
   private avisar(v: Veredicto): void {
     const salir = () => void this.cerrarSesion();
     if (v === 'version') unaVez('version', () => dialogVersion(() => abrirTienda(this.a)));
@@ -122,8 +146,10 @@ export class ControladorRefrescarSesion {
 
   async verificarCuenta(): Promise<void> {
     try {
+      const generacion = this.antesDeVerificar();
+      if (generacion === undefined) return;
       const r = await this.validar();
-      if (r) this.avisar(this.veredicto(r));
+      if (r) this.avisar(await this.veredicto(r, generacion));
     } catch (error) {
       console.debug('Verificación de la cuenta terminada', error);
     }
@@ -132,29 +158,27 @@ export class ControladorRefrescarSesion {
   async refrescarSesion(): Promise<void> {
     this.poner({ cargando: true, tiempoAgotado: false });
     try {
+      const generacion = this.antesDeVerificar();
+      if (generacion === undefined) return;
       const r = await this.validar();
       if (!r) return;
-      const v = this.veredicto(r);
+      const v = await this.veredicto(r, generacion);
       this.avisar(v);
       if (v === 'valida') {
-        const token = sesion.token;
         const datos = this.usuario?.data;
-        const docs = this.a.documentos;
-        await obtenerFoto(docs, token, datos?.foto ?? '');
-        await obtenerFondo(
-          docs,
-          token,
+        await descargarArchivosSesion(
+          {
+            documentos: this.a.documentos,
+            token: sesion.token,
+            vigente: () => sesion.vigente(generacion),
+            esImagen: this.esImagen,
+          },
+          datos?.foto ?? '',
           datos?.marca?.imagen_credencial_frontal ?? '',
-          ARCHIVO_FRENTE,
-        );
-        await obtenerFondo(
-          docs,
-          token,
           datos?.marca?.imagen_credencial_trasera ?? '',
-          ARCHIVO_REVERSO,
         );
-        this.poner({ exito: true });
-      } else if (v === 'suspendida' || v === 'vencida') {
+        this.poner({ exito: sesion.vigente(generacion) });
+      } else if (v === 'suspendida' || v === 'vencida' || v === 'terminada') {
         this.poner({ exito: false });
       }
     } catch (error) {

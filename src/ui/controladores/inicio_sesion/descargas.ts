@@ -10,21 +10,57 @@ export const ARCHIVO_FOTO = 'imagen_usuario.jpg';
 export const ARCHIVO_FRENTE = 'imagen_fondo_frente.jpg';
 export const ARCHIVO_REVERSO = 'imagen_fondo_reverso.jpg';
 
-/** Downloads to a private file, replacing it only on a 200. Never throws. */
-async function descargar(
-  documentos: Documentos,
-  url: string,
-  token: string,
-  archivo: string,
-): Promise<boolean> {
+/** Whether the bytes (of the given content type) decode as a picture. Never throws. */
+export type DecodificaImagen = (bytes: Uint8Array, tipo: string) => Promise<boolean>;
+
+/** The browser's and the WebView's decoders: an image bitmap, else an image element. */
+export const decodificaEnNavegador: DecodificaImagen = async (bytes, tipo) => {
+  try {
+    const blob = new Blob([bytes.slice()], tipo === '' ? {} : { type: tipo });
+    if (typeof createImageBitmap === 'function') {
+      const imagen = await createImageBitmap(blob);
+      const valida = imagen.width > 0 && imagen.height > 0;
+      imagen.close();
+      return valida;
+    }
+    const url = URL.createObjectURL(blob);
+    try {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      return img.naturalWidth > 0 && img.naturalHeight > 0;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  } catch (error) {
+    console.debug('No es una imagen', error);
+    return false;
+  }
+};
+
+/** What a download needs besides its address: where, and for which session. */
+export interface DestinoDescarga {
+  documentos: Documentos;
+  token: string;
+  /** False once the session the download started in has ended: nothing is written then. */
+  vigente: () => boolean;
+  esImagen: DecodificaImagen;
+}
+
+/**
+ * Downloads to a private file, replacing it only with a 200 whose body is a picture (a
+ * captive portal's page must not take a good photo's place). Never throws.
+ */
+async function descargar(d: DestinoDescarga, url: () => string, archivo: string): Promise<boolean> {
+  if (!d.vigente()) return false;
   try {
     const r = await enviar({
-      url,
+      url: url(),
       metodo: 'POST',
-      encabezados: encabezadosDescarga(token),
+      encabezados: encabezadosDescarga(d.token),
       limiteMs: LIMITE_PETICION_MS,
     });
-    if (!r) return false;
+    if (!r || !d.vigente()) return false;
     if (r.tiempoAgotado)
       SnackbarDelete(
         'Tiempo de espera agotado',
@@ -35,7 +71,13 @@ async function descargar(
       console.debug(r.texto());
       return false;
     }
-    await documentos.escribir(archivo, r.bytes);
+    if (r.bytes.length === 0 || !(await d.esImagen(r.bytes, r.tipo))) {
+      console.debug('La descarga no es una imagen', archivo, r.tipo);
+      return false;
+    }
+    // The decoding took a while: the session may have ended meanwhile.
+    if (!d.vigente()) return false;
+    await d.documentos.escribir(archivo, r.bytes);
     return true;
   } catch (error) {
     console.debug('Falla al descargar', archivo, error);
@@ -43,15 +85,26 @@ async function descargar(
   }
 }
 
-export function obtenerFoto(documentos: Documentos, token: string, foto: string): Promise<boolean> {
-  return descargar(documentos, servicioApi.apiObtenerFoto(foto), token, ARCHIVO_FOTO);
+export function obtenerFoto(d: DestinoDescarga, foto: string): Promise<boolean> {
+  return descargar(d, () => servicioApi.apiObtenerFoto(foto), ARCHIVO_FOTO);
 }
 
 export function obtenerFondo(
-  documentos: Documentos,
-  token: string,
+  d: DestinoDescarga,
   documento: string,
   archivo: string,
 ): Promise<boolean> {
-  return descargar(documentos, servicioApi.apiObtenerImagenMarca(documento), token, archivo);
+  return descargar(d, () => servicioApi.apiObtenerImagenMarca(documento), archivo);
+}
+
+/** The three files of a session: the photo, then the card's front and back. */
+export async function descargarArchivosSesion(
+  d: DestinoDescarga,
+  foto: string,
+  frente: string,
+  reverso: string,
+): Promise<void> {
+  await obtenerFoto(d, foto);
+  await obtenerFondo(d, frente, ARCHIVO_FRENTE);
+  await obtenerFondo(d, reverso, ARCHIVO_REVERSO);
 }
