@@ -3,7 +3,14 @@
 // a change of time zone and a clock set back.
 
 import type { Page, Route } from '@playwright/test';
-import { almacen, archivosGuardados, aviso, esperarPeticion, textoAviso } from '../ayudas';
+import {
+  almacen,
+  archivosGuardados,
+  aviso,
+  esperarPeticion,
+  pedidosAlServidor,
+  textoAviso,
+} from '../ayudas';
 import { abrirConSesion, CONTRASENA } from '../credencial/sesion';
 import { expect, test } from '../prueba';
 import { urlDe } from '../puertos';
@@ -240,6 +247,7 @@ test.describe('time zones and the clock', () => {
   });
 
   test('a clock set back before the start signs out with its notice', async ({ page }) => {
+    const pedidos = pedidosAlServidor(page);
     await page.clock.install({ time: Date.now() - 3 * DIA_MS });
     await abrirConSesion(page, 'kesh', 'kesh.activo');
     await avisoConTitulo(page, 'Sesión cerrada');
@@ -248,6 +256,10 @@ test.describe('time zones and the clock', () => {
     );
     await expect(inicioSesion(page)).toBeVisible();
     expect(await almacen(page)).toEqual({});
+    // The home's first check had no session left to check: no "Sesión vencida" follows.
+    await dejarCorrer(page);
+    expect(pedidos()).not.toContain('/api/v2/auth/validate_jwt');
+    await expect(page.getByText('Sesión vencida')).toHaveCount(0);
   });
 
   const disparadores = {

@@ -240,7 +240,10 @@ describe('answers of an ended session', () => {
     // A frozen clock: the guard's measure before each check then rewrites the same seconds.
     vi.useFakeTimers({ toFake: ['Date'] });
     const almacen = new AlmacenMemoria(2_000);
-    establecerPreferencias(await Preferencias.abrir(almacen));
+    const p = await Preferencias.abrir(almacen);
+    establecerPreferencias(p);
+    p.escribir('token_jwt', 'tok');
+    p.escribir('estatus', 'ACTIVO');
     servidor();
     const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
     await c.refrescarSesion();
@@ -258,6 +261,17 @@ describe('answers of an ended session', () => {
 });
 
 describe('the clock guard around the checks', () => {
+  it.each(['verificarCuenta', 'refrescarSesion'] as const)(
+    '%s with no session stored sends nothing',
+    async (paso) => {
+      const vistas = servidor();
+      e.preferencias.borrarTodo();
+      await new ControladorRefrescarSesion(e, decodificaImagenFalsa)[paso]();
+      expect(vistas).toEqual([]);
+      expect(titulos()).toEqual([]);
+    },
+  );
+
   it.each(['verificarCuenta', 'refrescarSesion'] as const)(
     '%s with the clock set back signs out and sends nothing',
     async (paso) => {

@@ -134,6 +134,9 @@ export class ControladorRefrescarSesion {
    */
   private antesDeVerificar(): number | undefined {
     if (controladorFecha.verificarTiempoRestante()) return undefined;
+    // Signed out (by the guard on this same screen's start, say): "Sesión vencida" would
+    // answer a check with no token, over the sign-in screen.
+    if (sesion.estatus === undefined) return undefined;
     return sesion.generacion;
   }
 
