@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { copiasIonicReact } from './scripts/vite/copias_ionic.ts';
+import { iconosSueltos } from './scripts/vite/iconos_sueltos.ts';
 import { imagenesMarca } from './scripts/vite/imagenes_marca.ts';
 import { pwaMarca } from './scripts/vite/pwa_marca.ts';
 import { esNombreMarca, textosMarca } from './src/configuracion/tabla_marcas.ts';
@@ -15,6 +17,8 @@ export default defineConfig(({ mode }) => {
   const carpeta = marca ?? 'vantor';
   return {
     plugins: [
+      copiasIonicReact(),
+      iconosSueltos(),
       react(),
       imagenesMarca(raiz, carpeta, textosMarca[columna].title),
       ...pwaMarca(raiz, carpeta, columna),

@@ -65,7 +65,6 @@ export function App({
           <FronteraError>
             <Navegador />
           </FronteraError>
-          {/* In the entry: "Sin conexión a internet" must show before any file can load. */}
           <CapaAvisos />
           <CapaDialogosDiferida />
           <CapaHojaDiferida />

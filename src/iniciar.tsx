@@ -4,6 +4,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
+import { cargarShell } from './constantes/rutas';
 import type { Adaptadores } from './plataforma/adaptadores';
 import { seguirBrillo } from './plataforma/brillo';
 import type { Camaras } from './plataforma/camaras/camaras';
@@ -11,6 +12,8 @@ import { camarasListas, llenarCamaras } from './plataforma/camaras/lista';
 import { establecerPreferencias, Preferencias } from './plataforma/preferencias';
 import { ControladorFirebase } from './ui/controladores/controlador_firebase';
 import { ServicioColor } from './ui/servicios/servicio_color';
+import { sesion } from './ui/servicios/sesion';
+import { cargarAvisos } from './ui/vistas/widgets/capa_avisos';
 import { enReposo, precargarPantallas } from './ui/vistas/widgets/pagina_perezosa';
 
 /** A refused or unavailable permission never stops the start. */
@@ -67,6 +70,10 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
     seguirBrillo();
     // 2. The preference store: the sign-in guard reads it to choose the first route.
     establecerPreferencias(await Preferencias.abrir(a.almacen));
+    // A stored session opens past the sign-in screen: its screens are loaded before the first
+    // render, which would otherwise show a loading screen and hold the card back for React's
+    // pause before revealing suspended content. A failed load shows the error screen there.
+    if (sesion.estatus !== undefined) await cargarShell().catch(() => undefined);
     esperarCamaras(a.camaras);
     // 3. The root.
     root = createRoot(raiz);
@@ -78,10 +85,17 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
     return false;
   }
   await primerDibujo();
-  // The QR screen is the likely next one (the home and the card come with the entry): its
-  // files are fetched in idle time, so a tap does not wait for the network; the other
-  // screens follow a second later, whatever the steps below wait for.
-  enReposo(() => void import('./ui/vistas/codigo_qr/codigo_qr').catch(() => undefined));
+  // The notices' toast at once: "Sin conexión a internet" may be the next thing shown.
+  void cargarAvisos().catch(() => undefined);
+  // The home with the card, then the QR screen, are the likely next ones: their files are
+  // fetched in idle time, so a tap does not wait for the network; the other screens follow
+  // a second later, whatever the steps below wait for.
+  enReposo(
+    () =>
+      void cargarShell()
+        .then(() => import('./ui/vistas/codigo_qr/codigo_qr'))
+        .catch(() => undefined),
+  );
   setTimeout(() => enReposo(() => void precargarPantallas()), 1_000);
   // 4. Cameras: never rejects by contract; a broken list still releases those waiting.
   try {

@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { copiasIonicReact } from '../../scripts/vite/copias_ionic.ts';
+import { iconosSueltos } from '../../scripts/vite/iconos_sueltos.ts';
 import { carpetaPruebas } from '../carril.mjs';
 
 const aqui = fileURLToPath(new URL('.', import.meta.url));
@@ -8,7 +10,7 @@ const aqui = fileURLToPath(new URL('.', import.meta.url));
 export default defineConfig({
   root: aqui,
   base: './',
-  plugins: [react()],
+  plugins: [copiasIonicReact(), iconosSueltos(), react()],
   publicDir: false,
   build: {
     outDir: fileURLToPath(new URL(`../../${carpetaPruebas}/banco`, import.meta.url)),

@@ -68,10 +68,17 @@ test('the countdown runs from 300; "VOLVER A GENERAR" and the end of the countdo
   await page.clock.install();
   await abrirConSesion(page, 'vantor', 'vantor.activo');
   await abrirQR(page);
-  await expect(segundos(page)).toHaveText('300');
+  // From here the page's time moves only when the test moves it: a busy machine's own delays
+  // must not tick the countdown between two checks. The pause lies ahead of the page's time,
+  // by more than the call can take to arrive; the countdown reads what it has consumed.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+  const inicial = Number(await segundos(page).textContent());
+  // Opened at 300; the pause and a slow machine take a few seconds of it.
+  expect(inicial).toBeGreaterThanOrEqual(294);
+  expect(inicial).toBeLessThanOrEqual(300);
   const primero = await leerQR(page);
   await page.clock.runFor(5_000);
-  await expect(segundos(page)).toHaveText('295');
+  await expect(segundos(page)).toHaveText(String(inicial - 5));
 
   await page.clock.runFor(2_000);
   await paginaVisible(page).getByRole('button', { name: 'VOLVER A GENERAR' }).click();
@@ -79,12 +86,13 @@ test('the countdown runs from 300; "VOLVER A GENERAR" and the end of the countdo
   await page.clock.runFor(1_000);
   await expect(segundos(page)).toHaveText('299');
   const segundo = await leerQR(page);
-  // The installed clock also moves in real time, so allow the test's own running time.
+  // Whole seconds: each token's time is truncated, so one second either way.
   const entre = (valor: number, desde: number) => {
     expect(valor).toBeGreaterThanOrEqual(desde);
-    expect(valor).toBeLessThanOrEqual(desde + 3);
+    expect(valor).toBeLessThanOrEqual(desde + 1);
   };
-  entre(verificar(segundo!).reclamos.iat, verificar(primero!).reclamos.iat + 7);
+  // 7 s moved by the test, after the seconds already gone when the clock was paused.
+  entre(verificar(segundo!).reclamos.iat, verificar(primero!).reclamos.iat + 7 + 300 - inicial);
 
   await page.clock.runFor(299_000);
   await expect(segundos(page)).toHaveText('0');

@@ -2,14 +2,27 @@
 
 import type { ComponentType } from 'react';
 import { InicioSesion } from '../ui/vistas/inicio_sesion/inicio_sesion';
-import { Inicio } from '../ui/vistas/inicio/inicio';
-import { Navegacion } from '../ui/vistas/navegacion/navegacion';
 import { perezosa, protegida } from '../ui/vistas/widgets/pagina_perezosa';
 
-// Only the sign-in screen and the shell (with its first tab) come with the app's entry;
-// every other screen loads when it first opens.
-const Shell = protegida(Navegacion);
-const InicioSolo = protegida(Inicio);
+// Only the sign-in screen comes with the app's entry; every other screen loads when it
+// first opens, or earlier (see `cargarShell`).
+const Shell = perezosa(
+  () => import('../ui/vistas/navegacion/navegacion'),
+  (m) => m.Navegacion,
+);
+const InicioSolo = perezosa(
+  () => import('../ui/vistas/inicio/inicio'),
+  (m) => m.Inicio,
+);
+
+/**
+ * Fetches the shell with its first tab, the home screen and the card: at start-up when a
+ * session is stored (the guard sends that person there), else once the sign-in screen is
+ * up, so that the screen after a sign-in does not wait for the network.
+ */
+export function cargarShell(): Promise<unknown> {
+  return Promise.all([Shell.cargar(), InicioSolo.cargar()]);
+}
 const Ajustes = perezosa(
   () => import('../ui/vistas/ajustes/ajustes'),
   (m) => m.Ajustes,

@@ -1,7 +1,8 @@
 // The credential card: two faces over their backgrounds, laid out in card units and
 // scaled to the width it is given, flipped about the vertical axis by a tap.
 
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonModal } from '../ui/ionic/superpuestas';
 import { call, location } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { ALTO_CARA, ANCHO_CARA, cajaDe, frontal, reverso, type Elemento } from './caras';

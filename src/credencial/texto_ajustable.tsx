@@ -94,8 +94,22 @@ function ajustar(el: HTMLElement, e: Props, tamanos: number[]): Ajuste {
       // Layout rounds line heights to a fraction of a pixel: half a unit is far below a line.
       return prueba.getBoundingClientRect().height <= limite + 0.5;
     };
-    for (const t of tamanos) if (cabe(t, e.tramos)) return { tamano: t };
+    // Fitting only gets easier as the size goes down: the first size is tried alone (most
+    // texts fit at it), then the largest that fits is searched by halves.
+    const primero = tamanos[0] ?? e.tamano;
+    if (cabe(primero, e.tramos)) return { tamano: primero };
     const menor = tamanos[tamanos.length - 1] ?? e.tamano;
+    if (tamanos.length > 1) {
+      // tamanos[no] does not fit; tamanos[si] fits, or is one past the end.
+      let no = 0;
+      let si = tamanos.length;
+      while (si - no > 1) {
+        const medio = Math.floor((no + si) / 2);
+        if (cabe(tamanos[medio]!, e.tramos)) si = medio;
+        else no = medio;
+      }
+      if (si < tamanos.length) return { tamano: tamanos[si]! };
+    }
     // The longest prefix that fits with its ellipsis: fitting only gets harder as it grows.
     let dentro = 0;
     let fuera = largo(e.tramos);
@@ -140,9 +154,10 @@ export function TextoAjustable(props: Props) {
       ancho = el.clientWidth;
       setAjuste({ ...ajustar(el, props, tamanos), clave });
     };
+    // Web fonts that arrive later change the measures; fonts already in need no second round.
+    const fuentesPendientes = document.fonts !== undefined && document.fonts.status !== 'loaded';
     medir(true);
-    // Web fonts that arrive later change the measures.
-    void document.fonts?.ready.then(() => medir(true));
+    if (fuentesPendientes) void document.fonts.ready.then(() => medir(true));
     const observador =
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => medir(false));
     observador?.observe(el);

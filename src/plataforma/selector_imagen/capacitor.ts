@@ -1,10 +1,12 @@
-import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import type { FuenteImagen, SelectorImagen } from './selector_imagen';
 
 /** Full quality and no target size: the photo is only scaled once, when it is prepared. */
 const CALIDAD_COMPLETA = 100;
 
-function tomar(fuente: FuenteImagen): Promise<MediaResult | undefined> {
+// The plugin loads on first use: its browser half would otherwise sit in the app's entry.
+async function tomar(fuente: FuenteImagen): Promise<MediaResult | undefined> {
+  const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
   if (fuente === 'camara')
     return Camera.takePhoto({
       cameraDirection: CameraDirection.Rear,

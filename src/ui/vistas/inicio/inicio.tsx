@@ -1,15 +1,7 @@
 // The home screen: the credential card or what to do to get one, and its actions.
 
-import {
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonBadge, IonButtons } from '../../ionic/piezas';
 import {
   bookOutline,
   camera,

@@ -1,13 +1,7 @@
 // Pieces shared by the home, settings, notifications and QR screens.
 
-import {
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonItem, IonLabel, IonRefresher, IonRefresherContent } from '../../ionic/piezas';
 import type { ReactNode } from 'react';
 import type { Colores } from '../widgets/colores';
 

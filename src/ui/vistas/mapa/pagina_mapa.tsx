@@ -1,7 +1,8 @@
 // The evidence map shared by both map screens: the subject in the top bar with the photo
 // button, the map filling the screen with its mark, and the sheet with the evidence photo.
 
-import { IonButton, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonModal } from '../../ionic/superpuestas';
 import { imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';

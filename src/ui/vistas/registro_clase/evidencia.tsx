@@ -1,15 +1,8 @@
 // Evidencia: the rear camera's preview and a shutter that takes the class's evidence
 // photo. The camera pieces here serve the liveness screen too.
 
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../ionic/piezas';
 import { camera, cameraReverseOutline, cameraReverseSharp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';

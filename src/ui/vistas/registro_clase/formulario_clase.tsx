@@ -2,7 +2,9 @@
 // time of the class. The date opens the calendar, then the time picker.
 
 import { defineCustomElement as definirDatetime } from '@ionic/core/components/ion-datetime.js';
-import { IonButton, IonButtons, IonModal, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, useIonViewWillEnter } from '@ionic/react';
+import { IonModal } from '../../ionic/superpuestas';
+import { IonButtons } from '../../ionic/piezas';
 import { observer } from 'mobx-react-lite';
 import { createElement, useId } from 'react';
 import {

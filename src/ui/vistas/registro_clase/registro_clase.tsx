@@ -2,7 +2,6 @@
 // progress and sends once every step is done; the rows open the three steps.
 
 import {
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -11,6 +10,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonButtons } from '../../ionic/piezas';
 import {
   cameraOutline,
   checkmark,

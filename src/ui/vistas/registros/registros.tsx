@@ -1,7 +1,8 @@
 // Registros: the teacher's registered classes, twenty at a time with endless scrolling
 // and pull-to-refresh; a row opens its evidence map.
 
-import { IonItem, IonLabel, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonItem, IonLabel, IonRefresher, IonRefresherContent } from '../../ionic/piezas';
 import { IonInfiniteScroll, IonList, IonNote } from '../../ionic/listas';
 import { observer } from 'mobx-react-lite';
 import { F } from '../../../flavors';

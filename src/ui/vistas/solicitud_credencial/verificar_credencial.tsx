@@ -1,7 +1,8 @@
 // First step of the credential request: the matrícula and e-mail, checked as free
 // before the photo and the form.
 
-import { IonButton, IonLoading } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonLoading } from '../../ionic/superpuestas';
 import { observer } from 'mobx-react-lite';
 import { useInternet } from '../../controladores/controladores_compartidos';
 import { useControlador } from '../../controladores/registro';

@@ -1,4 +1,5 @@
-import { IonIcon, IonItem } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonItem } from '../../ionic/piezas';
 import { IonList } from '../../ionic/listas';
 import { helpBuoyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';

@@ -1,74 +1,28 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as definirToast } from '@ionic/core/components/ion-toast.js';
+// The notice layer: shows the queued notices one at a time. The toast that draws them
+// loads right after the first screen is drawn, so it stays out of the app's entry.
+
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
-import { css } from '../../../flavors';
 import { colaAvisos, type Aviso } from '../../servicios/avisos/avisos';
-import { pilaDialogos } from '../../servicios/avisos/dialogos';
-import { estadoHoja } from '../../servicios/avisos/hoja_confirmacion';
+import { precargarConPantallas } from './pagina_perezosa';
 
 /** Marks the controls a notice must never cover; it sits above the lowest visible one. */
 export const ANCLA_AVISOS = 'data-ancla-avisos';
 
-function visible(el: Element): boolean {
-  if (el.closest('.ion-page-hidden, [aria-hidden="true"]')) return false;
-  const r = el.getBoundingClientRect();
-  return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+let modulo: Promise<typeof import('./aviso_toast')> | undefined;
+
+/** Loads the toast once; a failed load (no connection) is tried again by the next notice. */
+export function cargarAvisos(): Promise<typeof import('./aviso_toast')> {
+  return (modulo ??= import('./aviso_toast').catch((error: unknown) => {
+    modulo = undefined;
+    throw error;
+  }));
 }
-
-/** The lowest marked control or tab bar on screen, or undefined when there is none. */
-function anclaVisible(): HTMLElement | undefined {
-  const candidatos = [
-    ...document.querySelectorAll<HTMLElement>(`[${ANCLA_AVISOS}], ion-tab-bar`),
-  ].filter(visible);
-  return candidatos.sort(
-    (a, b) => b.getBoundingClientRect().top - a.getBoundingClientRect().top,
-  )[0];
-}
-
-/**
- * Whether a dialog or the confirmation sheet is open: a dialog's only button lies
- * mid-screen and the sheet's slider at the bottom, so notices keep to the top meanwhile.
- */
-const cubierto = () => pilaDialogos.abiertos.length > 0 || estadoHoja.abierta !== undefined;
-
-/** Why the layer itself takes a notice away: to show it again at the top. */
-const MOVER = 'mover';
+precargarConPantallas(cargarAvisos);
 
 async function presentar(aviso: Aviso): Promise<void> {
-  definirToast();
-  let restanteMs = aviso.duracionMs;
-  for (;;) {
-    const arriba = cubierto();
-    const toast = await toastController.create({
-      cssClass: aviso.fondo === undefined ? ['aviso', 'aviso-simple'] : ['aviso'],
-      header: aviso.titulo,
-      message: aviso.mensaje,
-      icon: aviso.icono,
-      duration: restanteMs,
-      position: arriba ? 'top' : 'bottom',
-      positionAnchor: arriba ? undefined : anclaVisible(),
-      swipeGesture: 'vertical',
-    });
-    // Set on the element itself: the notice's colour must win over Ionic's default grey.
-    if (aviso.fondo !== undefined) {
-      toast.style.setProperty('--background', css(aviso.fondo));
-      toast.style.setProperty('--color', '#ffffff');
-    }
-    await toast.present();
-    const desde = Date.now();
-    // A dialog or the sheet opening over a notice at the bottom sends it to the top for
-    // the rest of its time.
-    const dejar = arriba
-      ? undefined
-      : reaction(cubierto, (c) => {
-          if (c) void toast.dismiss(undefined, MOVER);
-        });
-    const { role } = await toast.onDidDismiss();
-    dejar?.();
-    restanteMs -= Date.now() - desde;
-    if (role !== MOVER || restanteMs <= 0) return;
-  }
+  const { presentar: presentarToast } = await cargarAvisos();
+  await presentarToast(aviso);
 }
 
 /** Presents the notice at the head of the queue, and the next one once it has gone. */

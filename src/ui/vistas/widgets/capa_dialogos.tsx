@@ -1,4 +1,4 @@
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '../../ionic/superpuestas';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { esModoOscuro } from '../../../plataforma/brillo';

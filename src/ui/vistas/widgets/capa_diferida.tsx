@@ -1,7 +1,6 @@
 // The dialog and sheet layers leave the app's entry: each loads when its service is first
 // asked for something, or in the background with the screens, so that the sheet still
-// opens offline. The notices stay in the entry: "Sin conexión a internet" may be the
-// first thing shown, with no connection to fetch a file.
+// opens offline. (The notices' toast loads right after the first screen: see capa_avisos.)
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType } from 'react';

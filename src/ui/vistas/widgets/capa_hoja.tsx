@@ -1,4 +1,5 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonModal } from '../../ionic/superpuestas';
 import { observer } from 'mobx-react-lite';
 import { esModoOscuro } from '../../../plataforma/brillo';
 import { DeslizarConfirmar } from './deslizar_confirmar';

@@ -38,10 +38,13 @@ export async function precargarPantallas(): Promise<void> {
     document.documentElement.dataset.pantallas = 'cargadas';
 }
 
+/** A lazy screen, with its loader for fetching it ahead of its first draw. */
+export type PantallaPerezosa = ComponentType & { cargar(): Promise<unknown> };
+
 export function perezosa<M>(
   cargar: () => Promise<M>,
   elegir: (modulo: M) => ComponentType,
-): ComponentType {
+): PantallaPerezosa {
   let modulo: Promise<M> | undefined;
   /** The screen once its module is in: drawn at once, without suspending. */
   let cargada: ComponentType | undefined;
@@ -77,7 +80,7 @@ export function perezosa<M>(
       </FronteraError>
     );
   }
-  return Protegida;
+  return Object.assign(Protegida, { cargar: cargarUnaVez });
 }
 
 /** An eager screen inside the same error boundary. */

@@ -1,0 +1,73 @@
+// Draws one notice as an Ionic toast. Loaded right after the first screen is drawn (and
+// with the screens in the background): the toast component is not part of the app's entry.
+
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as definirToast } from '@ionic/core/components/ion-toast.js';
+import { reaction } from 'mobx';
+import { css } from '../../../flavors';
+import type { Aviso } from '../../servicios/avisos/avisos';
+import { pilaDialogos } from '../../servicios/avisos/dialogos';
+import { estadoHoja } from '../../servicios/avisos/hoja_confirmacion';
+import { ANCLA_AVISOS } from './capa_avisos';
+
+function visible(el: Element): boolean {
+  if (el.closest('.ion-page-hidden, [aria-hidden="true"]')) return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+}
+
+/** The lowest marked control or tab bar on screen, or undefined when there is none. */
+function anclaVisible(): HTMLElement | undefined {
+  const candidatos = [
+    ...document.querySelectorAll<HTMLElement>(`[${ANCLA_AVISOS}], ion-tab-bar`),
+  ].filter(visible);
+  return candidatos.sort(
+    (a, b) => b.getBoundingClientRect().top - a.getBoundingClientRect().top,
+  )[0];
+}
+
+/**
+ * Whether a dialog or the confirmation sheet is open: a dialog's only button lies
+ * mid-screen and the sheet's slider at the bottom, so notices keep to the top meanwhile.
+ */
+const cubierto = () => pilaDialogos.abiertos.length > 0 || estadoHoja.abierta !== undefined;
+
+/** Why the layer itself takes a notice away: to show it again at the top. */
+const MOVER = 'mover';
+
+/** Resolves once the notice has gone. */
+export async function presentar(aviso: Aviso): Promise<void> {
+  definirToast();
+  let restanteMs = aviso.duracionMs;
+  for (;;) {
+    const arriba = cubierto();
+    const toast = await toastController.create({
+      cssClass: aviso.fondo === undefined ? ['aviso', 'aviso-simple'] : ['aviso'],
+      header: aviso.titulo,
+      message: aviso.mensaje,
+      icon: aviso.icono,
+      duration: restanteMs,
+      position: arriba ? 'top' : 'bottom',
+      positionAnchor: arriba ? undefined : anclaVisible(),
+      swipeGesture: 'vertical',
+    });
+    // Set on the element itself: the notice's colour must win over Ionic's default grey.
+    if (aviso.fondo !== undefined) {
+      toast.style.setProperty('--background', css(aviso.fondo));
+      toast.style.setProperty('--color', '#ffffff');
+    }
+    await toast.present();
+    const desde = Date.now();
+    // A dialog or the sheet opening over a notice at the bottom sends it to the top for
+    // the rest of its time.
+    const dejar = arriba
+      ? undefined
+      : reaction(cubierto, (c) => {
+          if (c) void toast.dismiss(undefined, MOVER);
+        });
+    const { role } = await toast.onDidDismiss();
+    dejar?.();
+    restanteMs -= Date.now() - desde;
+    if (role !== MOVER || restanteMs <= 0) return;
+  }
+}
