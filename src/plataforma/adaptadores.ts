@@ -4,8 +4,9 @@
 // phones use through their WebView.
 
 import type { AlmacenClaveValor } from './almacen/almacen';
-import { almacenPreferenciasCapacitorYWeb, almacenSeguroCapacitor } from './almacen/capacitor';
+import { almacenPreferenciasCapacitor, almacenSeguroCapacitor } from './almacen/capacitor';
 import { AlmacenDividido } from './almacen/dividido';
+import { almacenPreferenciasWeb } from './almacen/web';
 import { CacheArchivos, type CacheDocumentos } from './cache_documentos/cache_documentos';
 import { almacenCacheCapacitor } from './cache_documentos/capacitor';
 import { AlmacenCacheMemoria } from './cache_documentos/memoria';
@@ -85,11 +86,11 @@ export function adaptadoresPlataforma(): Adaptadores {
     // with the other preferences.
     almacen: nativo
       ? new AlmacenDividido(
-          almacenPreferenciasCapacitorYWeb,
+          almacenPreferenciasCapacitor,
           almacenSeguroCapacitor,
           CLAVES_SECRETAS,
         )
-      : almacenPreferenciasCapacitorYWeb,
+      : almacenPreferenciasWeb(),
     documentos: documentosCapacitorYWeb,
     conectividad: conectividadCapacitorYWeb,
     primerPlano: primerPlanoCapacitorYWeb,

@@ -3,17 +3,19 @@ import { Preferences } from '@capacitor/preferences';
 import type { AlmacenClaveValor } from './almacen';
 
 /**
- * The platform's preference store: shared preferences / user defaults on phones; in the
- * browser the plugin's web shim keeps it in localStorage.
+ * The platform's preference store: shared preferences / user defaults on phones (in the
+ * browser the plugin's web shim would keep it in localStorage; see web.ts).
  */
-export const almacenPreferenciasCapacitorYWeb = {
+export const almacenPreferenciasCapacitor = {
   async cargar() {
     const { keys } = await Preferences.keys();
+    // All at once: on phones each read is a trip across the native bridge.
+    const valores = await Promise.all(keys.map((key) => Preferences.get({ key })));
     const todo = new Map<string, string>();
-    for (const clave of keys) {
-      const { value } = await Preferences.get({ key: clave });
-      if (value !== null) todo.set(clave, value);
-    }
+    keys.forEach((clave, i) => {
+      const value = valores[i]?.value;
+      if (value !== null && value !== undefined) todo.set(clave, value);
+    });
     return todo;
   },
   async guardar(clave: string, valor: string) {
