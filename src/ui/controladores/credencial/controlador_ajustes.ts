@@ -35,7 +35,8 @@ export class ControladorAjustes {
   }
 
   async abrirPagina(url: string): Promise<void> {
-    await this.sesionRemota.verificarCuenta();
+    // Signed out during the check: the settings are gone, nothing opens over the sign-in.
+    if (!(await this.sesionRemota.verificarCuenta())) return;
     try {
       await this.a.lanzador.abrirUrl(url);
     } catch (error) {
@@ -44,7 +45,7 @@ export class ControladorAjustes {
   }
 
   async reportarProblema(): Promise<void> {
-    await this.sesionRemota.verificarCuenta();
+    if (!(await this.sesionRemota.verificarCuenta())) return;
     navegacion.abrir('/soporte_cs');
   }
 

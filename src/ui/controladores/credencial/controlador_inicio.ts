@@ -51,10 +51,8 @@ export class ControladorInicio {
     this.a.movimiento.escuchar(alMedir);
 
   /** The session check before an action: false when the session ended meanwhile. */
-  async verificar(): Promise<boolean> {
-    const generacion = sesion.generacion;
-    await this.sesionRemota.verificarCuenta();
-    return sesion.vigente(generacion);
+  verificar(): Promise<boolean> {
+    return this.sesionRemota.verificarCuenta();
   }
 
   cargarImagenes(): Promise<void> {

@@ -8,6 +8,8 @@ import { navegacion } from '../../servicios/navegacion';
 import { sesion } from '../../servicios/sesion';
 import { controladorFecha } from '../controlador_fecha';
 import { pilaDialogos } from '../../servicios/avisos/dialogos';
+import { ControladorAjustes } from '../credencial/controlador_ajustes';
+import { ControladorInternet } from '../controlador_internet';
 import {
   ControladorRefrescarSesion,
   INTERVALO_VERIFICACION_MS,
@@ -38,7 +40,7 @@ beforeEach(async () => {
   e.preferencias.escribir('token_jwt', 'tok');
   e.preferencias.escribir('estatus', 'ACTIVO');
   enrutador = enrutadorFalso('/navegacion');
-  navegacion.registrarRutas(['/inicio_sesion', '/navegacion']);
+  navegacion.registrarRutas(['/inicio_sesion', '/navegacion', '/soporte_cs']);
   navegacion.conectar(enrutador);
   pilaDialogos.cerrarTodos();
   validar = () => jsonR(registro('ACTIVO'));
@@ -195,6 +197,25 @@ describe('sign-out', () => {
   );
 });
 
+describe('the settings after a check', () => {
+  it.each([
+    ['the session holds', false],
+    ['signed out (the countdown, say) while the check was out', true],
+  ])('%s: "Reportar problema" opens support only while the session holds', async (_c, salir) => {
+    const vistas = servidor();
+    const r = retenida();
+    validar = () => r.promesa;
+    const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
+    const ajustes = new ControladorAjustes(e, c, new ControladorInternet(e.conectividad));
+    const enCurso = ajustes.reportarProblema();
+    await vi.waitFor(() => expect(vistas.length).toBe(1));
+    if (salir) await c.cerrarSesion();
+    r.soltar(jsonR(registro('ACTIVO')));
+    await enCurso;
+    expect(enrutador.llamadas.includes('push /soporte_cs')).toBe(!salir);
+  });
+});
+
 describe('answers of an ended session', () => {
   it.each([
     ['a valid record', () => jsonR(registro('ACTIVO'))],
@@ -209,10 +230,12 @@ describe('answers of an ended session', () => {
       validar = () => r.promesa;
       const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
       const enviadas = vistas.length;
-      const enCurso = c[paso]();
+      const enCurso: Promise<unknown> = c[paso]();
       await vi.waitFor(() => expect(vistas.length).toBeGreaterThan(enviadas));
       await c.cerrarSesion();
       r.soltar(tarde());
+      // The check tells the action waiting on it that its session is gone.
+      if (paso === 'verificarCuenta') expect(await enCurso).toBe(false);
       await enCurso;
       await e.preferencias.guardado();
       expect(e.almacen.datos.size).toBe(0);

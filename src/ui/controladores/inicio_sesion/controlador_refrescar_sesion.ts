@@ -147,15 +147,22 @@ export class ControladorRefrescarSesion {
     if (v === 'vencida') unaVez('sinSesion', () => dialogSinSesion(salir));
   }
 
-  async verificarCuenta(): Promise<void> {
+  /**
+   * Checks the session with the server. Resolves to whether the session it started in still
+   * holds afterwards, so that an action waiting on the check does not go on after a
+   * sign-out (by the clock guard, the countdown or the check's own answer).
+   */
+  async verificarCuenta(): Promise<boolean> {
+    const inicial = sesion.generacion;
     try {
       const generacion = this.antesDeVerificar();
-      if (generacion === undefined) return;
+      if (generacion === undefined) return sesion.vigente(inicial);
       const r = await this.validar();
       if (r) this.avisar(await this.veredicto(r, generacion));
     } catch (error) {
       console.debug('Verificación de la cuenta terminada', error);
     }
+    return sesion.vigente(inicial);
   }
 
   async refrescarSesion(): Promise<void> {
