@@ -85,11 +85,7 @@ export function adaptadoresPlataforma(): Adaptadores {
     // On phones the session token goes to the Keychain/Keystore; the browser keeps it
     // with the other preferences.
     almacen: nativo
-      ? new AlmacenDividido(
-          almacenPreferenciasCapacitor,
-          almacenSeguroCapacitor,
-          CLAVES_SECRETAS,
-        )
+      ? new AlmacenDividido(almacenPreferenciasCapacitor, almacenSeguroCapacitor, CLAVES_SECRETAS)
       : almacenPreferenciasWeb(),
     documentos: documentosCapacitorYWeb,
     conectividad: conectividadCapacitorYWeb,
