@@ -86,10 +86,11 @@ test('the countdown runs from 300; "VOLVER A GENERAR" and the end of the countdo
   await page.clock.runFor(1_000);
   await expect(segundos(page)).toHaveText('299');
   const segundo = await leerQR(page);
-  // Whole seconds: each token's time is truncated, so one second either way.
+  // Each token's time is truncated to whole seconds, and the first token is signed a moment
+  // before its countdown starts (longer on a slow machine): a few seconds' leeway above.
   const entre = (valor: number, desde: number) => {
     expect(valor).toBeGreaterThanOrEqual(desde);
-    expect(valor).toBeLessThanOrEqual(desde + 1);
+    expect(valor).toBeLessThanOrEqual(desde + 3);
   };
   // 7 s moved by the test, after the seconds already gone when the clock was paused.
   entre(verificar(segundo!).reclamos.iat, verificar(primero!).reclamos.iat + 7 + 300 - inicial);

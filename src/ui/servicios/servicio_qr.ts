@@ -151,11 +151,17 @@ export interface MatrizQR {
   oscuro: (fila: number, columna: number) => boolean;
 }
 
-/** The symbol at level L in the smallest version that holds the text; undefined if none does. */
+/**
+ * The symbol at level L, the text as one byte segment, in the smallest version that holds
+ * it; undefined if none does.
+ */
 export function matrizQR(texto: string): MatrizQR | undefined {
   if (!texto) return undefined;
   try {
-    const { modules } = create(texto, { errorCorrectionLevel: 'L' });
+    // One byte segment: the encoder's search for the cheapest mix of segments costs more
+    // than the symbol at a tap, and a token gains at most a few bits from it.
+    const bytes = new TextEncoder().encode(texto);
+    const { modules } = create([{ data: bytes, mode: 'byte' }], { errorCorrectionLevel: 'L' });
     const { size, data } = modules;
     return { tamano: size, oscuro: (f, c) => data[f * size + c] === 1 };
   } catch (error) {
