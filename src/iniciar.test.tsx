@@ -1,9 +1,29 @@
+import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { iniciarApp } from './iniciar';
 import { adaptadoresMemoria } from './pruebas/entorno';
 import { camaras } from './plataforma/camaras/lista';
 
-afterEach(() => document.body.replaceChildren());
+// Every root the start-up draws is unmounted after its test: a root left mounted keeps
+// rendering what arrives later (a screen loaded in the background, a controller's answer)
+// after the test's document is gone.
+const { raices } = vi.hoisted(() => ({ raices: [] as Root[] }));
+vi.mock('react-dom/client', async (original) => {
+  const m = await original<typeof import('react-dom/client')>();
+  return {
+    ...m,
+    createRoot: (...args: Parameters<typeof m.createRoot>) => {
+      const r = m.createRoot(...args);
+      raices.push(r);
+      return r;
+    },
+  };
+});
+
+afterEach(() => {
+  for (const r of raices.splice(0)) r.unmount();
+  document.body.replaceChildren();
+});
 
 function raiz() {
   const div = document.createElement('div');
