@@ -172,6 +172,33 @@ describe('/auth/login', () => {
   });
 });
 
+describe('the sign-in time', () => {
+  test('a sign-in stores it; a session check leaves it as it was', async () => {
+    const antiguo = '2020-01-01T00:00:00.000Z';
+    const fijar = () =>
+      p.servidor.bd
+        .prepare('UPDATE usuarios SET loged_at = ? WHERE username = ?')
+        .run(antiguo, 'kesh.docente');
+    const guardado = () =>
+      (
+        p.servidor.bd
+          .prepare('SELECT loged_at FROM usuarios WHERE username = ?')
+          .get('kesh.docente') as { loged_at: string }
+      ).loged_at;
+    fijar();
+    const desde = Date.now();
+    const { token, data } = await p.entrar('kesh.docente', 'kesh');
+    assert.ok(Date.parse(String(data.loged_at)) >= desde, String(data.loged_at));
+    assert.equal(guardado(), data.loged_at);
+
+    fijar();
+    const r = await p.json('POST', '/api/v2/auth/validate_jwt', {}, token);
+    assert.equal(r.status, 200);
+    assert.equal((r.body.data as Record<string, unknown>).loged_at, antiguo);
+    assert.equal(guardado(), antiguo);
+  });
+});
+
 describe('/auth/validate_jwt', () => {
   test('answers the current record and stores the push token', async () => {
     const { token } = await p.entrar('vantor.activo', 'vantor');

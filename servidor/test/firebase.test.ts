@@ -113,6 +113,10 @@ const loginFirebase = (
 
 describe('/auth/login_firebase', () => {
   test('answers the record of the account whose e-mail the verified token carries', async () => {
+    p.servidor.bd
+      .prepare(`UPDATE usuarios SET loged_at = '2020-01-01T00:00:00.000Z' WHERE username = ?`)
+      .run('kesh.docente');
+    const desde = Date.now();
     const r = await loginFirebase(
       await tokenGoogle('KESH.Docente@kesh.example'),
       'kesh',
@@ -122,6 +126,8 @@ describe('/auth/login_firebase', () => {
     const data = r.body.data as Record<string, unknown>;
     // The body's e-mail is ignored: the token's decides.
     assert.equal(data.username, 'kesh.docente');
+    // The sign-in time is stored, as the password sign-in stores it.
+    assert.ok(Date.parse(String(data.loged_at)) >= desde, String(data.loged_at));
     const validado = await p.json(
       'POST',
       '/api/v2/auth/validate_jwt',
@@ -129,6 +135,12 @@ describe('/auth/login_firebase', () => {
       String(data.token_jwt),
     );
     assert.equal(validado.status, 200);
+  });
+
+  test('successes do not count against the account', async () => {
+    // One more than the account's limit of attempts, all with the same token.
+    const token = await tokenGoogle('kesh.activo@kesh.example');
+    for (let i = 0; i < 11; i++) assert.equal((await loginFirebase(token)).status, 200, `#${i}`);
   });
 
   test('answers 404 for an e-mail no account of the brand has', async () => {

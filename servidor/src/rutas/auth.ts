@@ -3,7 +3,7 @@ import { decodeJwt } from 'jose';
 import { ahoraIso } from '../bd.js';
 import { SUSPENDIDO, autenticar, error, type Contexto } from '../contexto.js';
 import { ESQUEMAS } from '../esquemas.js';
-import { demasiadosIntentos } from '../limites.js';
+import { demasiadosIntentos, type Intento } from '../limites.js';
 import { datosUsuario, marcaPorCodigo, type FilaMarca, type FilaUsuario } from '../modelos.js';
 import { hashContrasena, verificarContrasena } from '../seguridad.js';
 
@@ -12,18 +12,15 @@ const CREDENCIALES_INVALIDAS = 'Credenciales inválidas';
 // Checked against when the user name is unknown, so both failures take the same time.
 const hashSeñuelo = hashContrasena('contrasena-inexistente');
 
-/** Stores the sign-in time and push token, then answers the record with a fresh session token. */
+/** Stores the push token when one came, then answers the record with a fresh session token. */
 async function responderSesion(
   ctx: Contexto,
   reply: FastifyReply,
   usuario: FilaUsuario,
   marca: FilaMarca,
   tokenNotificacion: string | undefined,
-  conInicio: boolean,
   statusText: string,
 ): Promise<FastifyReply> {
-  if (conInicio)
-    ctx.bd.prepare('UPDATE usuarios SET loged_at = ? WHERE id = ?').run(ahoraIso(), usuario.id);
   if (tokenNotificacion !== undefined) {
     ctx.bd
       .prepare('UPDATE usuarios SET token_notificacion = ? WHERE id = ?')
@@ -34,6 +31,28 @@ async function responderSesion(
     .get(usuario.id) as FilaUsuario;
   const token = await ctx.tokens.firmar({ usuarioId: usuario.id, marca: marca.codigo });
   return reply.code(200).send({ statusText, data: datosUsuario(ctx.bd, actual, token) });
+}
+
+/** The end of either sign-in that succeeded: the attempt given back, the sign-in time stored. */
+async function sesionIniciada(
+  ctx: Contexto,
+  reply: FastifyReply,
+  intento: Intento,
+  usuario: FilaUsuario,
+  marca: FilaMarca,
+  tokenNotificacion: string | undefined,
+): Promise<FastifyReply> {
+  // Only failed attempts count against the address and the account.
+  await intento.devolver();
+  ctx.bd.prepare('UPDATE usuarios SET loged_at = ? WHERE id = ?').run(ahoraIso(), usuario.id);
+  return responderSesion(
+    ctx,
+    reply,
+    usuario,
+    marca,
+    tokenNotificacion,
+    'Inicio de sesión correcto',
+  );
 }
 
 interface CuerpoInicio {
@@ -82,17 +101,7 @@ export function rutasAuth(app: FastifyInstance, ctx: Contexto): void {
         usuario?.hash_contrasena ?? (await hashSeñuelo),
       );
       if (!usuario || !marca || !valida) return error(reply, 401, CREDENCIALES_INVALIDAS);
-      // Only failed attempts count against the address and the account.
-      await intento.devolver();
-      return responderSesion(
-        ctx,
-        reply,
-        usuario,
-        marca,
-        notificacion,
-        true,
-        'Inicio de sesión correcto',
-      );
+      return sesionIniciada(ctx, reply, intento, usuario, marca, notificacion);
     },
   );
 
@@ -120,16 +129,7 @@ export function rutasAuth(app: FastifyInstance, ctx: Contexto): void {
         )
         .get(correo, marca.id) as FilaUsuario | undefined;
       if (!usuario) return error(reply, 404, 'Usuario no encontrado');
-      await intento.devolver();
-      return responderSesion(
-        ctx,
-        reply,
-        usuario,
-        marca,
-        notificacion,
-        true,
-        'Inicio de sesión correcto',
-      );
+      return sesionIniciada(ctx, reply, intento, usuario, marca, notificacion);
     },
   );
 
@@ -145,7 +145,6 @@ export function rutasAuth(app: FastifyInstance, ctx: Contexto): void {
         sesion.usuario,
         sesion.marca,
         request.body.firebase_notification_token,
-        false,
         'Sesión válida',
       );
     },
