@@ -2,9 +2,13 @@
 // of a valid body (keys dropped, retyped or nulled, deep nesting, extreme numbers,
 // number-like texts, lone surrogates, prototype keys, truncated JSON text). A run uses
 // FUZZ_SEMILLA when set, else a fresh seed; a failure names the seed and the case, and
-// FUZZ_SEMILLA=<seed> replays the same run.
+// FUZZ_SEMILLA=<seed> replays the same run. `describirFuzz` runs one decoder's suites from
+// its table: the decoder, its valid body and its checks.
 
 import { inspect, isDeepStrictEqual } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bienFormado } from '../ui/servicios/http';
+import { fetchFalso, jsonR } from './entorno';
 
 /**
  * A deep equality check cheap enough for ten thousand cases (the test framework's
@@ -104,7 +108,7 @@ const CLAVES_PROTOTIPO = [
   'hasOwnProperty',
 ];
 
-type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 type Camino = (string | number)[];
 
 /** A marker replaced in the JSON text by a number token JSON.stringify cannot write. */
@@ -300,4 +304,133 @@ export async function correrFuzz(
     corridos++;
   }
   return corridos;
+}
+
+/** The decoder's verdict on a text: the value it accepted, or its refusal. */
+export type Veredicto<T> = { ok: true; valor: T } | { ok: false };
+
+/** What the app made of one body: took it, refused it, or neither (not counted). */
+export type Desenlace = 'tomado' | 'rechazado' | undefined;
+
+/** A decoder's fuzz suites: the decoder, the valid body the cases grow from, and the checks. */
+export interface TablaFuzz<T> {
+  /** What the body is, in the suite's name ("catalogue"). */
+  que: string;
+  valido: Json;
+  decodificar: (json: unknown) => T;
+  /** The decoder's own refusal; anything else it throws is a fault. */
+  rechazo: abstract new (...args: never[]) => Error;
+  /** Checks on every case, whatever the verdict. */
+  cadaCaso?: (texto: string, r: Veredicto<T>) => void;
+  /** Checks on every accepted value. */
+  aceptado: (valor: T) => void;
+  /** The accepted value written out and decoded again: it must come back equal. */
+  releer: (valor: T) => T | undefined;
+  /** The app fed the same bodies through its fake server. */
+  app: AppFuzz<T>;
+}
+
+export interface AppFuzz<T> {
+  /** The suite's name and the test's. */
+  titulo: string;
+  caso: string;
+  /** The route whose answer is the case's body, as `envolver` gives it (the text itself by default). */
+  ruta: string;
+  envolver?: (texto: string) => string;
+  otrasRutas?: Parameters<typeof fetchFalso>[0];
+  /** Before and after the suite (the fake server is installed after `antes`). */
+  antes?: () => void | Promise<void>;
+  despues?: () => void;
+  /** Readies the app once, while the route answers the valid body. */
+  abrir?: () => Promise<void>;
+  /**
+   * Lets the app fetch the case's body and checks what it did, given the decoder's verdict on
+   * the body as it arrives.
+   */
+  probar: (r: Veredicto<T>) => Promise<Desenlace>;
+}
+
+// Each run takes a few seconds; the default 5 s limit is too close on a busy machine.
+const LIMITE_MS = 30_000;
+
+/** The decoder's verdict on a JSON text; anything but a refusal of its own kind escapes. */
+export function veredicto<T>(tabla: TablaFuzz<T>, texto: string): Veredicto<T> {
+  let json: unknown;
+  try {
+    json = JSON.parse(texto);
+  } catch {
+    return { ok: false };
+  }
+  try {
+    return { ok: true, valor: tabla.decodificar(json) };
+  } catch (error) {
+    if (error instanceof tabla.rechazo) return { ok: false };
+    throw error;
+  }
+}
+
+function prototiposIntactos() {
+  expect(Object.keys(Object.prototype)).toEqual([]);
+  expect(({} as Record<string, unknown>).data).toBeUndefined();
+}
+
+/** Runs the decoder's suite and the app's over CASOS_FUZZ generated bodies each. */
+export function describirFuzz<T>(tabla: TablaFuzz<T>): void {
+  describe(`${tabla.que} under generated malformed bodies`, () => {
+    it(
+      `the decoder accepts or refuses ${CASOS_FUZZ} bodies, and what it accepts is sound`,
+      async () => {
+        let aceptados = 0;
+        const corridos = await correrFuzz(tabla.valido, ({ texto }) => {
+          const r = veredicto(tabla, texto);
+          tabla.cadaCaso?.(texto, r);
+          if (!r.ok) return;
+          aceptados++;
+          tabla.aceptado(r.valor);
+          exigirIgual(tabla.releer(r.valor), r.valor, 'written and read back');
+        });
+        expect(corridos).toBe(CASOS_FUZZ);
+        // The mutations leave some bodies valid: both paths were exercised.
+        expect(aceptados).toBeGreaterThan(0);
+        expect(aceptados).toBeLessThan(CASOS_FUZZ);
+        prototiposIntactos();
+      },
+      LIMITE_MS,
+    );
+  });
+
+  const app = tabla.app;
+  describe(app.titulo, () => {
+    const fetchOriginal = globalThis.fetch;
+    let cuerpo = '';
+    const envolver = app.envolver ?? ((texto: string) => texto);
+
+    beforeAll(async () => {
+      await app.antes?.();
+      fetchFalso({ ...app.otrasRutas, [app.ruta]: () => jsonR(cuerpo) });
+    });
+    afterAll(() => {
+      globalThis.fetch = fetchOriginal;
+      app.despues?.();
+    });
+
+    it(
+      `${app.caso} (${CASOS_FUZZ} answers)`,
+      async () => {
+        cuerpo = envolver(JSON.stringify(tabla.valido));
+        await app.abrir?.();
+        const desenlaces = { tomado: 0, rechazado: 0 };
+        await correrFuzz(tabla.valido, async ({ texto }) => {
+          cuerpo = envolver(texto);
+          // The body travels as UTF-8, where a lone surrogate arrives as U+FFFD.
+          const desenlace = await app.probar(veredicto(tabla, bienFormado(texto)));
+          if (desenlace) desenlaces[desenlace]++;
+        });
+        // Both what the app takes and what it refuses were exercised.
+        expect(desenlaces.tomado).toBeGreaterThan(0);
+        expect(desenlaces.rechazado).toBeGreaterThan(0);
+      },
+      LIMITE_MS,
+    );
+  });
 }
