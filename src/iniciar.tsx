@@ -73,7 +73,12 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
     // A stored session opens past the sign-in screen: its screens are loaded before the first
     // render, which would otherwise show a loading screen and hold the card back for React's
     // pause before revealing suspended content. A failed load shows the error screen there.
-    if (sesion.estatus !== undefined) await cargarShell().catch(() => undefined);
+    if (sesion.estatus !== undefined) {
+      await cargarShell().catch(() => undefined);
+      void import('./ui/vistas/inicio/inicio')
+        .then((m) => m.prepararTarjeta())
+        .catch(() => undefined);
+    }
     esperarCamaras(a.camaras);
     // 3. The root.
     root = createRoot(raiz);
@@ -85,8 +90,12 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
     return false;
   }
   await primerDibujo();
-  // The notices' toast at once: "Sin conexión a internet" may be the next thing shown.
-  void cargarAvisos().catch(() => undefined);
+  // The notices' toast and the worker's registration at the first idle moment, so that
+  // neither competes with the first screen; a notice raised before then waits in its queue.
+  enReposo(() => {
+    void cargarAvisos().catch(() => undefined);
+    void import('./plataforma/pwa').then((m) => m.registrarPwa()).catch(() => undefined);
+  });
   // The home with the card, then the QR screen, are the likely next ones: their files are
   // fetched in idle time, so a tap does not wait for the network; the other screens follow
   // a second later, whatever the steps below wait for.

@@ -16,4 +16,3 @@ establecerMarca(marcaDeNombre(import.meta.env.MODE));
 
 const raiz = document.getElementById('root');
 if (raiz) void iniciarApp(adaptadoresPlataforma(), raiz);
-void import('./plataforma/pwa').then((m) => m.registrarPwa());

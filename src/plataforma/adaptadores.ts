@@ -7,10 +7,8 @@ import type { AlmacenClaveValor } from './almacen/almacen';
 import { almacenPreferenciasCapacitor, almacenSeguroCapacitor } from './almacen/capacitor';
 import { AlmacenDividido } from './almacen/dividido';
 import { almacenPreferenciasWeb } from './almacen/web';
-import { CacheArchivos, type CacheDocumentos } from './cache_documentos/cache_documentos';
-import { almacenCacheCapacitor } from './cache_documentos/capacitor';
-import { AlmacenCacheMemoria } from './cache_documentos/memoria';
-import { almacenCacheWeb, hayCacheStorage } from './cache_documentos/web';
+import type { CacheDocumentos } from './cache_documentos/cache_documentos';
+import { cacheDiferida } from './cache_documentos/diferida';
 import type { CamaraVivo } from './camara_vivo/camara_vivo';
 import { crearCamaraVivoWeb } from './camara_vivo/web';
 import type { Camaras } from './camaras/camaras';
@@ -107,14 +105,8 @@ export function adaptadoresPlataforma(): Adaptadores {
     ),
     movimiento: nativo ? movimientoCapacitor : movimientoWeb,
     selectorImagen: nativo ? selectorImagenCapacitor : selectorImagenWeb,
-    // The caching policy is the same everywhere; only where the copies live differs.
-    cacheDocumentos: new CacheArchivos(
-      nativo
-        ? almacenCacheCapacitor
-        : hayCacheStorage()
-          ? almacenCacheWeb
-          : // Without Cache Storage (an insecure origin) the copies last for the run only.
-            new AlmacenCacheMemoria(),
+    cacheDocumentos: cacheDiferida(async () =>
+      (await import('./cache_documentos/plataforma')).cacheDocumentosPlataforma(nativo),
     ),
     iniciarFirebase,
   };

@@ -59,24 +59,27 @@ export class ControladorImagenes {
   async obtenerFondos(): Promise<void> {
     const frontal = F.imagen('img-credencial-fondo-frontal.png');
     const trasero = F.imagen('img-credencial-fondo-reverso.png');
+    let frente: Uint8Array | undefined;
+    let reverso: Uint8Array | undefined;
     try {
-      this.poner(
-        'fondoFrontal',
-        (await archivo(this.documentos, ARCHIVO_FRENTE)) ?? (await this.recurso(frontal)),
-      );
-      this.poner(
-        'fondoReverso',
-        (await archivo(this.documentos, ARCHIVO_REVERSO)) ?? (await this.recurso(trasero)),
-      );
+      [frente, reverso] = await Promise.all([
+        archivo(this.documentos, ARCHIVO_FRENTE),
+        archivo(this.documentos, ARCHIVO_REVERSO),
+      ]);
     } catch (error) {
       console.debug('No se pudieron leer los fondos', error);
-      this.poner('fondoFrontal', await this.recurso(frontal));
-      this.poner('fondoReverso', await this.recurso(trasero));
+      [frente, reverso] = [undefined, undefined];
     }
+    const [a, b] = await Promise.all([
+      frente ?? this.recurso(frontal),
+      reverso ?? this.recurso(trasero),
+    ]);
+    this.poner('fondoFrontal', a);
+    this.poner('fondoReverso', b);
   }
 
+  /** The photo and the backgrounds are read side by side: each shows once it is in. */
   async obtenerDatos(conFondos: boolean): Promise<void> {
-    await this.obtenerFoto();
-    if (conFondos) await this.obtenerFondos();
+    await Promise.all([this.obtenerFoto(), conFondos ? this.obtenerFondos() : undefined]);
   }
 }

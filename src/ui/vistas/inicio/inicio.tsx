@@ -14,19 +14,36 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ANCHO_TARJETA, useEscala, MARGEN_CARA } from '../../../credencial/credencial';
 import { ALTO_CARA, ANCHO_CARA } from '../../../credencial/caras';
-import { F } from '../../../flavors';
+import { imagenesDecodificadas } from '../../../credencial/imagenes';
+import { F, Flavor, obtenerMarca } from '../../../flavors';
 import { esModoOscuro } from '../../../plataforma/brillo';
 import { useControladoresConSesion } from '../../controladores/controladores_compartidos';
-import { ControladorInicio, TEXTO_IVRA } from '../../controladores/credencial/controlador_inicio';
+import {
+  ControladorInicio,
+  TEXTO_IVRA,
+  vistaInicio,
+} from '../../controladores/credencial/controlador_inicio';
 import { useControlador } from '../../controladores/registro';
 import { sesion } from '../../servicios/sesion';
-import { credenciales } from '../widgets/credenciales';
+import { camposCredencial, credenciales } from '../widgets/credenciales';
 import { useSinRegreso } from '../widgets/rechazar_regreso';
 import { CuentaRegresiva } from './cuenta_regresiva';
 import { colores, type Colores } from '../widgets/colores';
 import { Mosaico, Refrescador, Tarjeta, Velo } from './piezas';
 import { useEsTableta } from '../widgets/tableta';
 import '../../../estilos/credencial.css';
+
+/**
+ * Starts decoding the card's bundled images while the start-up goes on, so that a stored
+ * session's card is drawn with them on its first frame instead of having them arrive after.
+ */
+export function prepararTarjeta(): void {
+  if (!vistaInicio(sesion, obtenerMarca() === Flavor.ivra).activo) return;
+  const campos = camposCredencial(F.nombreMarca, sesion.usuario);
+  if (!campos) return;
+  for (const src of [campos.imagenFondoHolograma, campos.imagenHolograma])
+    void imagenesDecodificadas.conservar(src);
+}
 
 /** The card's stand-in while there is no active credential, in the opposite mode's colours. */
 function TarjetaEnProceso({ oscuro }: { oscuro: boolean }) {

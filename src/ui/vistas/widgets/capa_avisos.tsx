@@ -1,5 +1,5 @@
 // The notice layer: shows the queued notices one at a time. The toast that draws them
-// loads right after the first screen is drawn, so it stays out of the app's entry.
+// loads at the first idle moment after the first screen, so it stays out of the app's entry.
 
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
