@@ -15,12 +15,12 @@ import {
 } from '../src/configuracion/tabla_marcas';
 import { CLAVE_PEDIR_PWA } from '../src/plataforma/pwa';
 import { paginaVisible } from './ayudas';
+import { leerQR } from './credencial/leer_qr';
 import { abrirConSesion } from './credencial/sesion';
 import { expect, test } from './prueba';
 import { urlDe, urlServidor, type Modo } from './puertos';
 
 const raiz = join(import.meta.dirname, '..');
-const rutaJsQR = join(raiz, 'node_modules', 'jsqr', 'dist', 'jsQR.js');
 
 const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 
@@ -28,30 +28,6 @@ const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '
 function medidasPng(png: Buffer): string {
   expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
   return `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
-}
-
-/** Reads the QR symbol on screen back with the jsQR decoder, in a page of its own. */
-async function leerQR(page: Page): Promise<string | undefined> {
-  const png = await paginaVisible(page).getByTestId('simbolo-qr').screenshot();
-  const lector = await page.context().newPage();
-  try {
-    await lector.addScriptTag({ path: rutaJsQR });
-    return await lector.evaluate(async (b64) => {
-      const img = new Image();
-      img.src = 'data:image/png;base64,' + b64;
-      await img.decode();
-      const lienzo = document.createElement('canvas');
-      lienzo.width = img.width;
-      lienzo.height = img.height;
-      const ctx = lienzo.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const d = ctx.getImageData(0, 0, img.width, img.height);
-      type Lector = (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
-      return (window as unknown as { jsQR: Lector }).jsQR(d.data, img.width, img.height)?.data;
-    }, png.toString('base64'));
-  } finally {
-    await lector.close();
-  }
 }
 
 function reclamosVerificados(token: string): { data: unknown } {
