@@ -20,6 +20,7 @@ import {
 import { abrirConSesion } from './credencial/sesion';
 import { expect, test } from './prueba';
 import { urlServidor } from './puertos';
+import { inicio, tirarParaRefrescar } from './robustez/ayudas';
 import {
   deslizarHastaElFinal,
   direccionDatos,
@@ -32,7 +33,6 @@ import {
 
 const RUTA_SUBIDA = '/api/v1/solicitudes/foto/create';
 const enviarFoto = (page: Page) => page.locator('.ion-page.pagina-enviar-foto');
-const inicio = (page: Page) => page.locator('.ion-page.pagina-inicio');
 const boton = (page: Page, nombre: string) =>
   enviarFoto(page).getByRole('button', { name: nombre });
 
@@ -56,22 +56,6 @@ async function conFotoDesdeInicio(page: Page, usuario: string) {
   // The camera source asks the browser for the rear camera.
   expect(entrada).toEqual({ accept: 'image/*', capture: 'environment', multiple: false });
   await esperarVistaPrevia(enviarFoto(page), 'con-foto');
-}
-
-/** Pulls the home's list and waits until the refresh has ended. */
-async function tirarParaRefrescar(page: Page) {
-  await inicio(page)
-    .locator('ion-refresher')
-    .evaluate((r) => {
-      const w = window as unknown as { __refrescado: boolean };
-      w.__refrescado = false;
-      r.dispatchEvent(
-        new CustomEvent('ionRefresh', { detail: { complete: () => (w.__refrescado = true) } }),
-      );
-    });
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __refrescado: boolean }).__refrescado))
-    .toBe(true);
 }
 
 /** The operator page, as a person would use it, approves the pending photo of `usuario`. */

@@ -10,31 +10,16 @@ import {
   paginaVisible,
   peticiones,
   servidor,
-  textoAviso,
 } from '../ayudas';
-import { CONTRASENA } from '../credencial/sesion';
 import { abrirOpciones, esperarContador, opcion } from '../soporte/ayudas_soporte';
 import { expect, test } from '../prueba';
+import { avisoConTitulo, ingresar, inicioSesion } from './ayudas';
 
 const LOGIN = '**/api/v2/auth/login';
 const DOCUMENTO = '**/api/v1/marcas/file?**';
 const FALLO =
   'No se ha podido abrir el documento. Verifica tu conexión a internet y vuelve a intentarlo.';
 const ARCHIVOS = ['imagen_fondo_frente.jpg', 'imagen_fondo_reverso.jpg', 'imagen_usuario.jpg'];
-
-const inicioSesion = (page: Page) => page.locator('.ion-page.inicio-sesion');
-
-async function ingresar(page: Page, usuario: string) {
-  await inicioSesion(page).locator('input[name=usuario]').fill(usuario);
-  await inicioSesion(page).locator('input[name=contrasena]').fill(CONTRASENA);
-  await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).click();
-}
-
-async function avisoConTitulo(page: Page, titulo: string) {
-  await expect
-    .poll(async () => (await textoAviso(page).catch(() => '')).split(' | ')[0])
-    .toBe(titulo);
-}
 
 interface Registro {
   data: {

@@ -11,30 +11,16 @@ import {
   pedidosAlServidor,
   textoAviso,
 } from '../ayudas';
-import { abrirConSesion, CONTRASENA } from '../credencial/sesion';
+import { abrirConSesion } from '../credencial/sesion';
 import { expect, test } from '../prueba';
 import { urlDe } from '../puertos';
+import { avisoConTitulo, ingresar, inicio, inicioSesion, tirarParaRefrescar } from './ayudas';
 
 const VALIDAR = '**/api/v2/auth/validate_jwt';
 const FOTO = '**/api/v1/usuarios/foto/get**';
 const FONDOS = '**/api/v1/marcas/files**';
 const DIA_MS = 86_400_000;
 const VENTANA_S = 2_592_000;
-
-const inicioSesion = (page: Page) => page.locator('.ion-page.inicio-sesion');
-const inicio = (page: Page) => page.locator('.ion-page.pagina-inicio');
-
-async function ingresar(page: Page, usuario: string) {
-  await inicioSesion(page).locator('input[name=usuario]').fill(usuario);
-  await inicioSesion(page).locator('input[name=contrasena]').fill(CONTRASENA);
-  await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).click();
-}
-
-async function avisoConTitulo(page: Page, titulo: string) {
-  await expect
-    .poll(async () => (await textoAviso(page).catch(() => '')).split(' | ')[0])
-    .toBe(titulo);
-}
 
 /**
  * Lets the page run every task queued so far (answers being read, writes being stored).
@@ -76,7 +62,23 @@ async function retenerVerificaciones(page: Page, primera?: (r: Route) => Promise
   };
 }
 
+/** After a reload the app opens on the sign-in screen, with no home behind it. */
+async function sinSesionAlRecargar(page: Page) {
+  await page.reload();
+  await expect(inicioSesion(page)).toBeVisible();
+  await expect(inicio(page)).toHaveCount(0);
+}
+
 test.describe('an answer that arrives after the session ended', () => {
+  /** Signed out with an empty store, and still so once the held checks answer and after a reload. */
+  async function sigueSinSesion(page: Page, v: { soltar(): Promise<void> }) {
+    await expect(inicioSesion(page)).toBeVisible();
+    expect(await almacen(page)).toEqual({});
+    await v.soltar();
+    expect(await almacen(page)).toEqual({});
+    await sinSesionAlRecargar(page);
+  }
+
   test('a check answered after "Salir" of "Sesión vencida" leaves the store empty', async ({
     page,
   }) => {
@@ -90,14 +92,7 @@ test.describe('an answer that arrives after the session ended', () => {
     await page.clock.runFor(45_000);
     await expect.poll(v.retenidas).toBe(1);
     await page.getByRole('button', { name: 'Salir' }).click();
-    await expect(inicioSesion(page)).toBeVisible();
-    expect(await almacen(page)).toEqual({});
-
-    await v.soltar();
-    expect(await almacen(page)).toEqual({});
-    await page.reload();
-    await expect(inicioSesion(page)).toBeVisible();
-    await expect(inicio(page)).toHaveCount(0);
+    await sigueSinSesion(page, v);
   });
 
   test('a check answered after the countdown signed out leaves the store empty', async ({
@@ -112,13 +107,7 @@ test.describe('an answer that arrives after the session ended', () => {
     await expect(inicio(page).getByTestId('cuenta-regresiva')).toHaveCount(1);
     await expect.poll(v.retenidas).toBeGreaterThan(0);
     await page.clock.runFor(6_000);
-    await expect(inicioSesion(page)).toBeVisible();
-    expect(await almacen(page)).toEqual({});
-
-    await v.soltar();
-    expect(await almacen(page)).toEqual({});
-    await page.reload();
-    await expect(inicioSesion(page)).toBeVisible();
+    await sigueSinSesion(page, v);
   });
 });
 
@@ -137,30 +126,10 @@ test('a record too large for the store is not half stored: the sign-in fails who
   await expect(inicioSesion(page)).not.toHaveClass(/ion-page-hidden/);
   expect(await almacen(page)).toEqual({});
   expect(await archivosGuardados(page)).toEqual({});
-  await page.reload();
-  await expect(inicioSesion(page)).toBeVisible();
-  await expect(inicio(page)).toHaveCount(0);
+  await sinSesionAlRecargar(page);
 });
 
 test.describe('a captive portal answering the downloads', () => {
-  /** Pull-to-refresh; resolves once the refresh has run its course. */
-  async function refrescar(page: Page) {
-    await inicio(page)
-      .locator('ion-refresher')
-      .evaluate((r) => {
-        const w = window as unknown as { __refrescado: boolean };
-        w.__refrescado = false;
-        r.dispatchEvent(
-          new CustomEvent('ionRefresh', { detail: { complete: () => (w.__refrescado = true) } }),
-        );
-      });
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { __refrescado: boolean }).__refrescado),
-      )
-      .toBe(true);
-  }
-
   const portales = [
     { caso: 'an empty 200', cuerpo: '', tipo: 'image/jpeg' },
     {
@@ -182,7 +151,7 @@ test.describe('a captive portal answering the downloads', () => {
       await abrirConSesion(page, 'kesh', 'kesh.activo');
       await expect(inicio(page).locator('.credencial')).toBeVisible();
       await esperarPeticion('/api/v2/auth/validate_jwt');
-      await refrescar(page);
+      await tirarParaRefrescar(page);
       const antes = await archivosGuardados(page);
       for (const a of d.archivos) expect(antes[a]).toBeGreaterThan(1000);
 
@@ -190,7 +159,7 @@ test.describe('a captive portal answering the downloads', () => {
         await page.route(d.ruta, (r) =>
           r.fulfill({ status: 200, body: p.cuerpo, contentType: p.tipo }),
         );
-        await refrescar(page);
+        await tirarParaRefrescar(page);
         expect(await archivosGuardados(page), p.caso).toEqual(antes);
         await page.unroute(d.ruta);
       }
