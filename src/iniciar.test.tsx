@@ -7,7 +7,11 @@ import { camaras } from './plataforma/camaras/lista';
 // Every root the start-up draws is unmounted after its test: a root left mounted keeps
 // rendering what arrives later (a screen loaded in the background, a controller's answer)
 // after the test's document is gone.
-const { raices } = vi.hoisted(() => ({ raices: [] as Root[] }));
+const { raices, firebase } = vi.hoisted(() => ({ raices: [] as Root[], firebase: { cargas: 0 } }));
+// The Firebase SDK loads through this one function; the start-up must never call it.
+vi.mock('./plataforma/firebase', () => ({
+  iniciarFirebase: async () => void firebase.cargas++,
+}));
 vi.mock('react-dom/client', async (original) => {
   const m = await original<typeof import('react-dom/client')>();
   return {
@@ -41,7 +45,6 @@ function registrarPasos(a: A, r: HTMLElement): string[] {
   const cargar = a.almacen.cargar.bind(a.almacen);
   a.almacen.cargar = () => (anotar('preferencias'), cargar());
   a.camaras.listar = async () => (anotar('cámaras'), []);
-  a.iniciarFirebase = async () => void anotar('firebase');
   a.mensajeria.solicitarPermiso = async () => void anotar('notificaciones');
   a.ubicacion.comprobar = async () => (anotar('ubicación comprobada'), 'denied' as const);
   a.ubicacion.solicitar = async () => (anotar('ubicación pedida'), 'denied' as const);
@@ -61,6 +64,7 @@ describe('start-up', () => {
       'ubicación comprobada tras dibujar',
       'ubicación pedida tras dibujar',
     ]);
+    expect(firebase.cargas).toBe(0);
   });
 
   it('starts with no cameras and with both permissions refused, asking for location each time', async () => {

@@ -7,8 +7,7 @@ import { App } from './app';
 import { cargarShell } from './constantes/rutas';
 import type { Adaptadores } from './plataforma/adaptadores';
 import { seguirBrillo } from './plataforma/brillo';
-import type { Camaras } from './plataforma/camaras/camaras';
-import { camarasListas, llenarCamaras } from './plataforma/camaras/lista';
+import { esperarCamaras, llenarCamaras } from './plataforma/camaras/lista';
 import { establecerPreferencias, Preferencias } from './plataforma/preferencias';
 import { ControladorFirebase } from './ui/controladores/controlador_firebase';
 import { ServicioColor } from './ui/servicios/servicio_color';
@@ -39,22 +38,6 @@ function primerDibujo(): Promise<void> {
       seguir();
     });
   });
-}
-
-const esperando = new WeakSet<Camaras>();
-
-/**
- * The permission re-reads the camera list: it waits for the start-up's reading, which
- * may still be under way once the screens are up, so the newer list is the one kept.
- */
-function esperarCamaras(c: Camaras): void {
-  if (esperando.has(c)) return;
-  esperando.add(c);
-  const solicitar = c.solicitarPermiso.bind(c);
-  c.solicitarPermiso = async () => {
-    await camarasListas;
-    return solicitar();
-  };
 }
 
 /**

@@ -19,7 +19,6 @@ import type { CargarDetectorRostros } from './detector_rostros/detector_rostros'
 import { cargarDetectorWebYWebView } from './detector_rostros/web';
 import { documentosCapacitorYWeb } from './documentos/capacitor';
 import type { Documentos } from './documentos/documentos';
-import { iniciarFirebase } from './firebase';
 import { identidadDiferida, type Identidad } from './identidad/identidad';
 import { insigniaCapacitorYWeb } from './insignia/capacitor';
 import type { Insignia } from './insignia/insignia';
@@ -73,7 +72,6 @@ export interface Adaptadores {
   /** The picture picker: gallery or rear camera. */
   selectorImagen: SelectorImagen;
   cacheDocumentos: CacheDocumentos;
-  iniciarFirebase(): Promise<unknown>;
 }
 
 export function adaptadoresPlataforma(): Adaptadores {
@@ -108,6 +106,5 @@ export function adaptadoresPlataforma(): Adaptadores {
     cacheDocumentos: cacheDiferida(async () =>
       (await import('./cache_documentos/plataforma')).cacheDocumentosPlataforma(nativo),
     ),
-    iniciarFirebase,
   };
 }

@@ -45,7 +45,6 @@ export function adaptadoresMemoria() {
     selectorImagen: new SelectorImagenMemoria(),
     // The real caching policy over copies kept in memory.
     cacheDocumentos: new CacheArchivos(new AlmacenCacheMemoria()),
-    iniciarFirebase: async () => undefined,
   } satisfies Adaptadores;
 }
 

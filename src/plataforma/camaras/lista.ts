@@ -1,4 +1,4 @@
-import type { DescripcionCamara } from './camaras';
+import type { Camaras, DescripcionCamara } from './camaras';
 
 /**
  * The device's cameras in the order the platform reports them; filled at start-up and
@@ -18,4 +18,20 @@ export const camarasListas: Promise<void> = new Promise((resolver) => (marcarLis
 export function llenarCamaras(lista: readonly DescripcionCamara[]): void {
   camaras.splice(0, camaras.length, ...lista);
   marcarListas();
+}
+
+const esperando = new WeakSet<Camaras>();
+
+/**
+ * The permission re-reads the camera list: it waits for the start-up's reading, which
+ * may still be under way once the screens are up, so the newer list is the one kept.
+ */
+export function esperarCamaras(c: Camaras): void {
+  if (esperando.has(c)) return;
+  esperando.add(c);
+  const solicitar = c.solicitarPermiso.bind(c);
+  c.solicitarPermiso = async () => {
+    await camarasListas;
+    return solicitar();
+  };
 }
