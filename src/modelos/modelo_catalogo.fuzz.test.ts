@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import { establecerMarca, Flavor } from '../flavors';
 import { prepararEntorno } from '../pruebas/entorno';
 import { describirFuzz, exigir, exigirIgual } from '../pruebas/fuzz';
+import { cicloMuestra, marcaMuestra } from '../pruebas/muestras';
 import { ControladorSolicitudCredencial } from '../ui/controladores/solicitud_credencial/controlador_solicitud_credencial';
 import {
   catalogoAJson,
@@ -17,21 +18,7 @@ const valido = {
       { id: 1, nombre: 'Alumno' },
       { id: 2, nombre: 'Docente' },
     ],
-    marcas: [
-      {
-        id: 2,
-        nombre: 'KESH',
-        vigencia: '2027-07-31',
-        archivo_preguntas: 'p.pdf',
-        archivo_comunicado: 'c.pdf',
-        imagen_logo: 'l.png',
-        imagen_banner: 'b.png',
-        imagen_icono: 'i.png',
-        version: '1.3.0',
-        imagen_credencial_frontal: 'f.png',
-        imagen_credencial_trasera: 't.png',
-      },
-    ],
+    marcas: [marcaMuestra],
     campus: [{ id: 3, nombre: 'Centro', direccion: 'Calle 1', telefono: '555' }],
     modalidades: [{ id: 1, nombre: 'Escolarizada' }],
     niveles_academicos: [{ id: 1, nombre: 'Licenciatura' }],
@@ -39,7 +26,7 @@ const valido = {
       { id: 8, nombre: 'Derecho' },
       { id: 9, nombre: 'Medicina' },
     ],
-    ciclos: [{ id: 4, nombre: '2026-2027', start_date: '2026-08-01', end_date: '2027-07-31' }],
+    ciclos: [cicloMuestra],
   },
 };
 

@@ -4,6 +4,7 @@ import { adaptadoresMemoria } from '../pruebas/entorno';
 import { AlmacenMemoria } from '../pruebas/falsos/almacen';
 import { DocumentosMemoria } from '../pruebas/falsos/documentos';
 import { describirFuzz, exigir, exigirIgual } from '../pruebas/fuzz';
+import { cicloMuestra, marcaMuestra } from '../pruebas/muestras';
 import { colaAvisos } from '../ui/servicios/avisos/avisos';
 import { pilaDialogos } from '../ui/servicios/avisos/dialogos';
 import { sesion } from '../ui/servicios/sesion';
@@ -28,21 +29,9 @@ const valido = {
     grado: 3,
     loged_at: '2026-12-01 10:00:00',
     token_jwt: 'abc.def.ghi',
-    ciclo: { id: 4, nombre: '2026-2027', start_date: '2026-08-01', end_date: '2027-07-31' },
+    ciclo: cicloMuestra,
     campus: { nombre: 'Centro', direccion: 'Calle 1', telefono: '555' },
-    marca: {
-      id: 2,
-      nombre: 'KESH',
-      vigencia: '2027-07-31',
-      archivo_preguntas: 'p.pdf',
-      archivo_comunicado: 'c.pdf',
-      imagen_logo: 'l.png',
-      imagen_banner: 'b.png',
-      imagen_icono: 'i.png',
-      version: '1.3.0',
-      imagen_credencial_frontal: 'f.png',
-      imagen_credencial_trasera: 't.png',
-    },
+    marca: marcaMuestra,
     nivel_academico: { nombre: 'Licenciatura' },
     modalidad: { nombre: 'Escolarizada' },
     programa_academico: { nombre: 'Derecho' },
