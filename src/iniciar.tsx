@@ -10,6 +10,7 @@ import { seguirBrillo } from './plataforma/brillo';
 import { esperarCamaras, llenarCamaras } from './plataforma/camaras/lista';
 import { establecerPreferencias, Preferencias } from './plataforma/preferencias';
 import { ControladorFirebase } from './ui/controladores/controlador_firebase';
+import { precargarTransicion } from './ui/ionic/transiciones';
 import { ServicioColor } from './ui/servicios/servicio_color';
 import { sesion } from './ui/servicios/sesion';
 import { cargarAvisos } from './ui/vistas/widgets/capa_avisos';
@@ -79,13 +80,14 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
     void cargarAvisos().catch(() => undefined);
     void import('./plataforma/pwa').then((m) => m.registrarPwa()).catch(() => undefined);
   });
-  // The home with the card, then the QR screen, are the likely next ones: their files are
+  // The home with the card, then the QR screen (and the page transition that opens it), are
+  // the likely next ones: their files are
   // fetched in idle time, so a tap does not wait for the network; the other screens follow
   // a second later, whatever the steps below wait for.
   enReposo(
     () =>
       void cargarShell()
-        .then(() => import('./ui/vistas/codigo_qr/codigo_qr'))
+        .then(() => Promise.all([import('./ui/vistas/codigo_qr/codigo_qr'), precargarTransicion()]))
         .catch(() => undefined),
   );
   setTimeout(() => enReposo(() => void precargarPantallas()), 1_000);
