@@ -377,6 +377,9 @@ test.describe('the card by keyboard', () => {
       await expect(tarjeta(page)).toHaveAttribute('data-lado', 'frontal');
       await page.keyboard.press('Escape');
       await expect(ampliada).toBeHidden();
+      // Closed, the photo dialog leaves the page and gives the focus back to the photo.
+      await expect(page.locator('ion-modal.dialogo-foto')).toHaveCount(0);
+      await expect(foto).toBeFocused();
 
       // A pointer on any text flips the card too; on the photo it only opens the photo.
       const caja = await inicio.locator('[data-elemento="llaveFrontal2"]').boundingBox();

@@ -273,7 +273,10 @@ function CredencialTarjeta(entradas: EntradasCredencial) {
           </div>
         </div>
       </div>
-      <ImageDialog foto={foto} abierto={fotoAbierta} alCerrar={() => setFotoAbierta(false)} />
+      {/* Mounted only while open: a closed inline modal still costs its element at start. */}
+      {fotoAbierta && (
+        <ImageDialog foto={foto} abierto={fotoAbierta} alCerrar={() => setFotoAbierta(false)} />
+      )}
     </>
   );
 }
