@@ -11,6 +11,7 @@ import {
 } from '../ayudas';
 import { expect, test } from '../prueba';
 import type { Modo } from '../puertos';
+import { tirarParaRefrescar } from '../robustez/ayudas';
 import { abrirConSesion } from './sesion';
 
 const inicio = (page: Page) => page.locator('.ion-page.pagina-inicio');
@@ -85,20 +86,6 @@ test('the bell with a badge resets the stored count, opens the notifications and
 });
 
 test.describe('pull to refresh', () => {
-  /** Pulls the list; the returned check tells whether the refresh has completed. */
-  const tirar = async (page: Page) => {
-    await inicio(page)
-      .locator('ion-refresher')
-      .evaluate((r) => {
-        const w = window as unknown as { __refrescado: boolean };
-        w.__refrescado = false;
-        r.dispatchEvent(
-          new CustomEvent('ionRefresh', { detail: { complete: () => (w.__refrescado = true) } }),
-        );
-      });
-    return () => page.evaluate(() => (window as unknown as { __refrescado: boolean }).__refrescado);
-  };
-
   /** Opens the home and waits for its start-up check, so that later requests are the pull's. */
   const abrirInicio = async (page: Page) => {
     await abrirConSesion(page, 'kesh', 'kesh.activo');
@@ -111,8 +98,7 @@ test.describe('pull to refresh', () => {
   }) => {
     await abrirInicio(page);
     const marca = await marcaPeticiones();
-    const refrescado = await tirar(page);
-    await expect.poll(refrescado).toBe(true);
+    await tirarParaRefrescar(page);
     await expect
       .poll(async () => (await peticionesDesde(marca)).map((p) => p.ruta).sort())
       .toEqual(
@@ -132,9 +118,8 @@ test.describe('pull to refresh', () => {
     await desconectar(page);
     const marca = await marcaPeticiones();
     const antes = pedidos().length;
-    const refrescado = await tirar(page);
-    // The refresh has run its course: whatever it meant to send has been started.
-    await expect.poll(refrescado).toBe(true);
+    // The refresh runs its course: whatever it meant to send has been started.
+    await tirarParaRefrescar(page);
     expect(pedidos().slice(antes)).toEqual([]);
     expect(await peticionesDesde(marca)).toEqual([]);
     await expect(items.credencial(page)).toBeVisible();

@@ -1,5 +1,5 @@
 // Steps the robustness specs share: the sign-in form, a notice's title, the home's pull to
-// refresh (also used by the photo upload's spec).
+// refresh (also used by the photo upload's and the home's specs).
 
 import type { Page } from '@playwright/test';
 import { textoAviso } from '../ayudas';
