@@ -3,6 +3,7 @@
 // whole decoding (a catalogue half read would offer choices the server never sent).
 
 import { ErrorDecodificacion, entero, objeto, texto, type Objeto } from './json_estricto';
+import { clavesMarca, type Marca } from './modelo_usuario';
 
 export { ErrorDecodificacion };
 
@@ -29,19 +30,8 @@ export interface Ciclos {
   end_date?: string;
 }
 
-export interface Marcas {
-  id?: number;
-  nombre?: string;
-  vigencia?: string;
-  archivo_preguntas?: string;
-  archivo_comunicado?: string;
-  imagen_logo?: string;
-  imagen_banner?: string;
-  imagen_icono?: string;
-  version?: string;
-  imagen_credencial_frontal?: string;
-  imagen_credencial_trasera?: string;
-}
+/** The catalogue's brand records are the user record's brand record. */
+export type Marcas = Marca;
 
 /** The catalogue's data record (unrelated to the user record's `Data`). */
 export interface Data {
@@ -62,19 +52,7 @@ export interface ModeloCatalogo {
 /** Each record's keys in order; "id" is the one integer, every other key is text. */
 const CLAVES = {
   roles: ['id', 'nombre'],
-  marcas: [
-    'id',
-    'nombre',
-    'vigencia',
-    'archivo_preguntas',
-    'archivo_comunicado',
-    'imagen_logo',
-    'imagen_banner',
-    'imagen_icono',
-    'version',
-    'imagen_credencial_frontal',
-    'imagen_credencial_trasera',
-  ],
+  marcas: clavesMarca,
   campus: ['id', 'nombre', 'direccion', 'telefono'],
   modalidades: ['id', 'nombre'],
   niveles_academicos: ['id', 'nombre'],

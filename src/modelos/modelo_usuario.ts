@@ -61,7 +61,8 @@ export interface ModeloUsuario {
   data?: Data;
 }
 
-const clavesMarca = [
+/** A brand record's keys in order: the same record in the user record and the catalogue. */
+export const clavesMarca = [
   'id',
   'nombre',
   'vigencia',
