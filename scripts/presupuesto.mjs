@@ -23,11 +23,11 @@ export const MARCAS = ['sorvane', 'vantor', 'kesh', 'ivra', 'sin_marca'];
 
 /**
  * Largest ratio allowed, app ÷ bare page, of the gzip JS before the sign-in screen. The
- * entry stands at 1.34× (the target is 1.15×; what is left over the bare page is mostly MobX
- * and the sign-in's own code): the budget keeps what was gained, about 6 kB of gzip
+ * entry stands at 1.33× (the target is 1.15×; what is left over the bare page is mostly MobX
+ * and the sign-in's own code): the budget keeps what was gained, about 4 kB of gzip
  * headroom, and comes down as the entry shrinks.
  */
-export const PRESUPUESTO = 1.38;
+export const PRESUPUESTO = 1.36;
 
 /** Builds the bare page into a new temporary folder; the caller removes it. */
 export async function construirPaginaBase() {
