@@ -17,7 +17,7 @@ import {
   sinPeticionesA,
   textoAviso,
 } from './ayudas';
-import { abrirConSesion } from './credencial/sesion';
+import { abrirConSesion, exigirMismaCuenta } from './credencial/sesion';
 import { expect, test } from './prueba';
 import { urlServidor } from './puertos';
 import { inicio, tirarParaRefrescar } from './robustez/ayudas';
@@ -112,7 +112,7 @@ test('a person without a photo goes from the introduction to the upload, lands i
 
   // What went over the wire: the person's own id and brand, the photo as "foto".
   const [subida] = (await peticiones()).filter((p) => p.ruta === RUTA_SUBIDA);
-  expect(subida?.encabezados.authorization).toBe('Bearer ' + sesion.token);
+  exigirMismaCuenta(subida?.encabezados.authorization, sesion.token);
   expect(subida?.encabezados['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   expect((subida as unknown as { campos: string[] }).campos).toEqual([
     'marca',

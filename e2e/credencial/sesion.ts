@@ -3,6 +3,7 @@
 
 import type { Page } from '@playwright/test';
 import { abrir, type Almacen } from '../ayudas';
+import { expect } from '../prueba';
 import { urlServidor, type Modo } from '../puertos';
 
 export const CONTRASENA = 'Demo2026!';
@@ -15,6 +16,32 @@ const codigos: Record<Modo, string> = {
   kesh: 'kesh',
   ivra: 'ivra',
 };
+
+/** The account and brand a session token names ("Bearer <token>" or the token itself). */
+function cuentaDelToken(autorizacion: string | undefined): Record<string, unknown> {
+  const cuerpo = (autorizacion ?? '').replace(/^Bearer /, '').split('.')[1] ?? '';
+  try {
+    const { sub, marca } = JSON.parse(Buffer.from(cuerpo, 'base64url').toString('utf8')) as {
+      sub?: unknown;
+      marca?: unknown;
+    };
+    return { sub, marca };
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * A request sent with a session token of the same account as `token`. The app sends the
+ * token it holds, and every session check renews it: one signed in another second differs
+ * from the sign-in's, but names the same account.
+ */
+export function exigirMismaCuenta(autorizacion: string | undefined, token: string) {
+  const esperada = cuentaDelToken(token);
+  expect(esperada.sub).toEqual(expect.any(String));
+  expect(autorizacion).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+  expect(cuentaDelToken(autorizacion)).toEqual(esperada);
+}
 
 export interface Sesion {
   usuario: string;

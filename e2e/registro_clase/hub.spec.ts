@@ -8,7 +8,7 @@ import {
   sinPeticionesA,
   textoAviso,
 } from '../ayudas';
-import { sesionDe } from '../credencial/sesion';
+import { exigirMismaCuenta, sesionDe } from '../credencial/sesion';
 import { urlServidor } from '../puertos';
 import { expect, test } from '../prueba';
 import { deslizarHastaElFinal } from '../solicitud/fotos';
@@ -124,7 +124,7 @@ test.describe('sending', () => {
     const envios = (await peticionesDesde(marca)).filter((p) => p.ruta === CREAR);
     const [envio, ...otros] = envios;
     expect(otros).toEqual([]);
-    expect(envio?.encabezados.authorization).toBe('Bearer ' + token);
+    exigirMismaCuenta(envio?.encabezados.authorization, token);
     expect(envio?.campos).toEqual([
       'lat',
       'lng',
