@@ -81,9 +81,8 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
     void import('./plataforma/pwa').then((m) => m.registrarPwa()).catch(() => undefined);
   });
   // The home with the card, then the QR screen (and the page transition that opens it), are
-  // the likely next ones: their files are
-  // fetched in idle time, so a tap does not wait for the network; the other screens follow
-  // a second later, whatever the steps below wait for.
+  // the likely next ones: their files are fetched in idle time, so a tap does not wait for
+  // the network; the other screens follow a second later, whatever the steps below wait for.
   enReposo(
     () =>
       void cargarShell()

@@ -67,8 +67,8 @@ export class ControladorImagenes {
         archivo(this.documentos, ARCHIVO_REVERSO),
       ]);
     } catch (error) {
+      // Neither is set: Promise.all rejects before the assignment, so both fall back.
       console.debug('No se pudieron leer los fondos', error);
-      [frente, reverso] = [undefined, undefined];
     }
     const [a, b] = await Promise.all([
       frente ?? this.recurso(frontal),

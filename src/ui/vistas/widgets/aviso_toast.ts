@@ -1,5 +1,5 @@
-// Draws one notice as an Ionic toast. Loaded right after the first screen is drawn (and
-// with the screens in the background): the toast component is not part of the app's entry.
+// Draws one notice as an Ionic toast. Loaded at the first idle moment after the first screen
+// (or by the first notice, if sooner): the toast component is not part of the app's entry.
 
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as definirToast } from '@ionic/core/components/ion-toast.js';
