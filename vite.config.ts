@@ -24,6 +24,8 @@ export default defineConfig(({ mode }) => {
       ...pwaMarca(raiz, carpeta, columna),
     ],
     publicDir: false,
+    // One cache folder per mode: the brand builds run side by side.
+    cacheDir: `node_modules/.vite/${mode}`,
     resolve: {
       alias: [
         // The face detector's build without its bundled engine imports the whole engine and

@@ -2,7 +2,7 @@
 // both modes, readable text, and never on top of the controls they must leave free.
 
 import type { Page } from '@playwright/test';
-import { abrir, aviso, servidor } from './ayudas';
+import { abrir, aviso, desconectar, servidor } from './ayudas';
 import { abrirConSesion } from './credencial/sesion';
 import { expect, test } from './prueba';
 import type { Modo } from './puertos';
@@ -64,7 +64,7 @@ for (const esquema of ['light', 'dark'] as const) {
         'kesh',
         async (p) => {
           await expect(p.locator('input[name=usuario]')).toBeVisible();
-          await p.context().setOffline(true);
+          await desconectar(p);
           await ingresar(p, 'kesh.activo');
         },
         'Sin conexión a internet',

@@ -293,8 +293,12 @@ export async function regresoDelSistema(page: Page): Promise<number[]> {
 /**
  * Takes the page offline and waits until it has heard so: the app's own listener of the
  * window's "offline" event was registered first, so it has run by the time this one does.
+ * It first waits for the app's lazy code to be in (a phone holds it on the device; a test
+ * build without its service worker fetches it), so that what the app shows offline (the
+ * notices' toast above all) does not depend on how soon a busy machine got there.
  */
 export async function desconectar(page: Page) {
+  await expect(page.locator('html[data-pantallas=cargadas]')).toHaveCount(1);
   await page.evaluate(() => {
     const w = window as unknown as { __desconectada: boolean };
     w.__desconectada = false;

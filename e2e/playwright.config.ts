@@ -1,10 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 import { join } from 'node:path';
-import { carpetaPruebas } from './carril.mjs';
-import { PUERTOS, PUERTO_SERVIDOR, PUERTO_EMULADOR } from './puertos';
+import { MAX_PUESTOS, carpetaPruebas } from './carril.mjs';
 
 function chromium(): string {
   if (process.env.CHROMIUM) return process.env.CHROMIUM;
@@ -14,33 +12,32 @@ function chromium(): string {
 }
 
 const raiz = join(import.meta.dirname, '..');
-const temporal = mkdtempSync(join(tmpdir(), 'credencial-e2e-'));
-const bd = join(temporal, 'pruebas.sqlite');
-// The Auth emulator reads its ports from a firebase.json in its working folder.
-writeFileSync(
-  join(temporal, 'firebase.json'),
-  JSON.stringify({
-    emulators: {
-      auth: { host: '127.0.0.1', port: PUERTO_EMULADOR },
-      hub: { host: '127.0.0.1', port: PUERTO_EMULADOR + 1 },
-      logging: { host: '127.0.0.1', port: PUERTO_EMULADOR + 2 },
-      ui: { enabled: false },
-      singleProjectMode: true,
-    },
-  }),
-);
+
+/**
+ * Workers: half the cores, at most what the memory holds (a worker's browser and its own
+ * servers take about 1.5 GB at their peak); E2E_TRABAJADORES overrides it.
+ */
+function trabajadores(): number {
+  const pedido = Number(process.env.E2E_TRABAJADORES);
+  if (Number.isInteger(pedido) && pedido > 0) return Math.min(pedido, MAX_PUESTOS);
+  const porNucleos = Math.floor(availableParallelism() / 2);
+  const porMemoria = Math.floor((totalmem() / 2 ** 30 - 2) / 1.5);
+  return Math.max(1, Math.min(porNucleos, porMemoria, MAX_PUESTOS));
+}
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  fullyParallel: false,
-  // One worker: the tests share one back-end whose test-mode rules are global.
-  workers: 1,
+  // Every test runs alone: each worker has its own servers (see entorno/global.ts), and
+  // each test starts from their seeded state (see prueba.ts).
+  fullyParallel: true,
+  workers: trabajadores(),
+  globalSetup: './entorno/global.ts',
   // No retries: a test that passes only on its second try is a flake to fix, not to hide.
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./informe_tiempos.ts']],
   outputDir: join(raiz, 'test-results', carpetaPruebas),
   use: {
     viewport: { width: 390, height: 844 },
@@ -61,37 +58,4 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: `${join(raiz, 'servidor', 'node_modules', '.bin', 'firebase')} emulators:start --only auth --project demo-credencial`,
-      cwd: temporal,
-      url: `http://127.0.0.1:${PUERTO_EMULADOR}/`,
-      reuseExistingServer: false,
-      timeout: 120_000,
-      env: { CI: '1', NO_UPDATE_NOTIFIER: '1' },
-    },
-    {
-      command: 'npm start',
-      cwd: join(raiz, 'servidor'),
-      port: PUERTO_SERVIDOR,
-      reuseExistingServer: false,
-      timeout: 120_000,
-      env: {
-        SERVIDOR_PUERTO: String(PUERTO_SERVIDOR),
-        SERVIDOR_MODO_PRUEBA: '1',
-        SERVIDOR_BD: bd,
-        SERVIDOR_CACHE_DOCUMENTOS_S: '0',
-        FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${PUERTO_EMULADOR}`,
-      },
-    },
-    {
-      command: `node e2e/servidor_estatico.mjs ${carpetaPruebas} ${Object.entries(PUERTOS)
-        .map(([carpeta, puerto]) => `${carpeta}=${puerto}`)
-        .join(' ')}`,
-      cwd: raiz,
-      url: `http://127.0.0.1:${PUERTOS.banco}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
 });

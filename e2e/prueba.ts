@@ -1,5 +1,5 @@
-// The `test` and `expect` of every browser test. The back-end's test mode is global (one
-// server for the whole run), so each test starts from the same place: no canned answers or
+// The `test` and `expect` of every browser test. Each worker has its own back-end, whose
+// test mode is global to it, so each test starts from the same place: no canned answers or
 // hangs left over, an empty request log and the demo data as seeded.
 
 import { test as base } from '@playwright/test';

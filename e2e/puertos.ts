@@ -1,18 +1,17 @@
-// Ports of the browser-test servers (the test builds point at PUERTO_SERVIDOR).
+// Ports of this worker's servers: every test process talks to its own slot's back-end,
+// emulator and builds (a worker's slot is Playwright's parallel index).
 
-import { desplazamiento, puertoEmuladorPruebas, puertoServidorPruebas } from './carril.mjs';
+import { puertosDe, puestoActual } from './carril.mjs';
 
-export const PUERTO_SERVIDOR = puertoServidorPruebas;
-export const PUERTO_EMULADOR = puertoEmuladorPruebas;
+const puertos = puertosDe(puestoActual);
 
-export const PUERTOS = {
-  sin_marca: 4300 + desplazamiento,
-  sorvane: 4301 + desplazamiento,
-  vantor: 4302 + desplazamiento,
-  kesh: 4303 + desplazamiento,
-  ivra: 4304 + desplazamiento,
-  banco: 4310 + desplazamiento,
-};
+export const PUERTO_SERVIDOR = puertos.servidor;
+export const PUERTO_EMULADOR = puertos.emulador;
+
+export const PUERTOS = puertos.estaticos as Record<
+  'sin_marca' | 'sorvane' | 'vantor' | 'kesh' | 'ivra' | 'banco',
+  number
+>;
 
 export type Modo = keyof typeof PUERTOS;
 

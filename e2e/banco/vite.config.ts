@@ -12,6 +12,8 @@ export default defineConfig({
   base: './',
   plugins: [copiasIonicReact(), iconosSueltos(), react()],
   publicDir: false,
+  // Its own cache folder: it builds beside the brand builds.
+  cacheDir: fileURLToPath(new URL('../../node_modules/.vite/banco', import.meta.url)),
   build: {
     outDir: fileURLToPath(new URL(`../../${carpetaPruebas}/banco`, import.meta.url)),
     emptyOutDir: true,

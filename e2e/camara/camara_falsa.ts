@@ -57,7 +57,8 @@ function hecho(nombre: string, extension: string, recipe: (salida: string) => st
     .slice(0, 12);
   const salida = join(carpeta, `${nombre}-${huella}.${extension}`);
   if (existsSync(salida)) return salida;
-  const temporal = join(carpeta, `${nombre}-${huella}.parcial.${extension}`);
+  // Workers run side by side and may make the same clip: each writes its own file.
+  const temporal = join(carpeta, `${nombre}-${huella}.${process.pid}.parcial.${extension}`);
   ffmpeg(recipe(temporal));
   renameSync(temporal, salida);
   return salida;

@@ -17,7 +17,7 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { carpetaPruebas, desplazamiento, puertoServidorPruebas } from '../../e2e/carril.mjs';
+import { carpetaPruebas, puertosDe } from '../../e2e/carril.mjs';
 
 const raiz = join(import.meta.dirname, '..', '..');
 const arg = (nombre, defecto) => {
@@ -26,8 +26,10 @@ const arg = (nombre, defecto) => {
 };
 const VECES = Number(arg('veces', 9));
 const LENTO = Number(arg('lento', 4));
-const PUERTO_KESH = 4303 + desplazamiento;
-const servidor = `http://127.0.0.1:${puertoServidorPruebas}`;
+// Slot 0 of the lane's test ports.
+const puertos = puertosDe(0);
+const PUERTO_KESH = puertos.estaticos.kesh;
+const servidor = `http://127.0.0.1:${puertos.servidor}`;
 const app = `http://127.0.0.1:${PUERTO_KESH}/`;
 
 if (!existsSync(join(raiz, carpetaPruebas, 'kesh', 'index.html'))) {
@@ -78,12 +80,18 @@ lanzar('npm', ['start'], {
   cwd: join(raiz, 'servidor'),
   env: {
     ...process.env,
-    SERVIDOR_PUERTO: String(puertoServidorPruebas),
+    SERVIDOR_PUERTO: String(puertos.servidor),
     SERVIDOR_MODO_PRUEBA: '1',
     SERVIDOR_BD: join(mkdtempSync(join(tmpdir(), 'bench-qr-')), 'bench.sqlite'),
   },
 });
-lanzar('node', ['e2e/servidor_estatico.mjs', carpetaPruebas, `kesh=${PUERTO_KESH}`], { cwd: raiz });
+lanzar(
+  'node',
+  ['e2e/servidor_estatico.mjs', carpetaPruebas, '--puesto', '0', `kesh=${PUERTO_KESH}`],
+  {
+    cwd: raiz,
+  },
+);
 await Promise.all([esperar(servidor), esperar(app)]);
 
 /** The stored keys of a sign-in, as e2e/credencial/sesion.ts writes them. */

@@ -31,7 +31,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { chromium } from 'playwright-core';
-import { carpetaPruebas, puertoEmuladorPruebas, puertoServidorPruebas } from '../../e2e/carril.mjs';
+import { carpetaPruebas, puertosDe } from '../../e2e/carril.mjs';
 import { ejecutar, raiz, rutaChromium } from '../lib/preparar.mjs';
 import { construirPaginaBase, MARCAS } from '../presupuesto.mjs';
 import {
@@ -59,6 +59,8 @@ const OBJETIVOS = { js: 1.15, interactivo: 1.1, qr: 250, tarjeta: 1.25 };
 // The same accounts as the browser tests (e2e/credencial/sesion.ts).
 const CONTRASENA = 'Demo2026!';
 const codigoMarca = { kesh: 'kesh', ivra: 'ivra' }[MARCA] ?? 'vantor';
+// Slot 0 of the lane's test ports: run it in a lane of its own beside a test run.
+const { servidor: puertoServidorPruebas, emulador: puertoEmuladorPruebas } = puertosDe(0);
 const urlServidor = `http://127.0.0.1:${puertoServidorPruebas}`;
 
 const temporal = mkdtempSync(join(tmpdir(), 'banco-rendimiento-'));

@@ -4,7 +4,7 @@
 // src/plataforma/pwa.ts, never under Capacitor.
 
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -94,7 +94,11 @@ async function renderizarIconos(raiz: string, svg: string): Promise<Map<string, 
         type: 'png',
       });
       await pagina.close();
-      writeFileSync(ruta, png);
+      // Builds run side by side and may draw the same icon: each writes its own file and
+      // moves it in place whole, so no build reads another's half-written one.
+      const propio = `${ruta}.${process.pid}.parcial`;
+      writeFileSync(propio, png);
+      renameSync(propio, ruta);
       salida.set(icono.archivo, png);
     }
   } finally {

@@ -9,8 +9,15 @@ type Entorno = Record<string, string | boolean | undefined>;
 // Vite replaces import.meta.env with the build's variables; unit tests see their own.
 const entorno: Entorno = (import.meta as unknown as { env?: Entorno }).env ?? {};
 
+// Test builds only: one set of builds serves every test worker, whose static server
+// writes its own servers' addresses into the page. Other builds never read the page.
+const entornoPagina: Entorno =
+  entorno.VITE_RUTAS_PRUEBA === '1'
+    ? ((globalThis as { __ENTORNO_PRUEBAS?: Entorno }).__ENTORNO_PRUEBAS ?? {})
+    : {};
+
 function leer(nombre: string, porDefecto: string): string {
-  const valor = entorno[nombre];
+  const valor = entornoPagina[nombre] ?? entorno[nombre];
   return typeof valor === 'string' && valor !== '' ? valor : porDefecto;
 }
 
