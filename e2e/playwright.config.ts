@@ -56,6 +56,9 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-    trace: 'retain-on-failure',
+    // A failed test keeps a trace of its DOM at each step and a picture of its end; the
+    // trace's screencast is left out: it costs every test a sixth more CPU on a busy run.
+    trace: { mode: 'retain-on-failure', screenshots: false },
+    screenshot: 'only-on-failure',
   },
 });

@@ -51,6 +51,11 @@ for (const par of args) {
       return;
     }
     if (!existsSync(archivo) || statSync(archivo).isDirectory()) archivo = join(dir, 'index.html');
+    // A build not made (a run of a few brands) is a 404, not the end of the server.
+    if (!existsSync(archivo)) {
+      res.writeHead(404).end();
+      return;
+    }
     const tipo = tipos[extname(archivo)] ?? 'application/octet-stream';
     if (guion && archivo.endsWith('.html')) {
       const html = readFileSync(archivo, 'utf8').replace(/<head>/i, (h) => h + guion);

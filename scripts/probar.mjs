@@ -1,6 +1,6 @@
 // The whole test run: install what is missing, then formatting, lint, types, unit
-// tests, the back-end's API tests, the brand builds and the native check side by side,
-// the size budget, and the browser tests. Ends with the time of each phase.
+// tests, the back-end's API tests, the brand builds (then the size budget) and the native
+// check side by side, and the browser tests. Ends with the time of each phase.
 
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
@@ -64,6 +64,15 @@ async function fase(pasos) {
   process.exit(1);
 }
 
+/** The builds, then the size budget that reads them. */
+async function compilarYMedir() {
+  const falla = await paso('Compilación de las marcas', 'node', [
+    'scripts/construir.mjs',
+    '--pruebas',
+  ]);
+  return falla ?? paso('Presupuesto de tamaño', 'node', ['scripts/presupuesto.mjs']);
+}
+
 t = Date.now();
 await fase([
   paso('Formato', bin('prettier'), ['--check', '.']),
@@ -71,11 +80,10 @@ await fase([
   paso('Tipos de la app', bin('tsc'), ['--noEmit', '-p', '.']),
   paso('Pruebas unitarias', bin('vitest'), ['run']),
   paso('Pruebas del servidor', 'npm', ['--prefix', 'servidor', 'test']),
-  paso('Compilación de las marcas', 'node', ['scripts/construir.mjs', '--pruebas']),
+  compilarYMedir(),
   paso('Proyectos nativos', 'node', ['scripts/nativo/comprobar.mjs']),
 ]);
-tiempos.push(['Comprobaciones y compilación, a la vez', Date.now() - t]);
-await fase([paso('Presupuesto de tamaño', 'node', ['scripts/presupuesto.mjs'])]);
+tiempos.push(['Comprobaciones, compilación y presupuesto, a la vez', Date.now() - t]);
 await fase([
   paso('Pruebas en el navegador', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts'], {
     solo: true,
