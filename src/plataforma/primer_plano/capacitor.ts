@@ -7,4 +7,8 @@ export const primerPlanoCapacitorYWeb = {
     const oyente = App.addListener('resume', alVolver);
     return () => void oyente.then((o) => o.remove());
   },
+  escucharSalida(alIrse: () => void) {
+    const oyente = App.addListener('pause', alIrse);
+    return () => void oyente.then((o) => o.remove());
+  },
 } satisfies PrimerPlano;

@@ -1,7 +1,9 @@
 import type { Detener } from '../detener';
 
-/** The app coming back to the foreground (from another app, or the screen turned on). */
+/** The app going to the background and coming back (from another app, the screen turned off and on). */
 export interface PrimerPlano {
   /** Calls `alVolver` at every return until the returned function stops it. */
   escuchar(alVolver: () => void): Detener;
+  /** Calls `alIrse` each time the app goes to the background, until the returned function stops it. */
+  escucharSalida(alIrse: () => void): Detener;
 }

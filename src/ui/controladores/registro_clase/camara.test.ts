@@ -3,6 +3,7 @@ import type { DescripcionCamara } from '../../../plataforma/camaras/camaras';
 import { CamaraVivoMemoria } from '../../../pruebas/falsos/camara_vivo';
 import { cargaDetectorMemoria } from '../../../pruebas/falsos/detector_rostros';
 import { OrientacionMemoria } from '../../../pruebas/falsos/orientacion';
+import { PrimerPlanoMemoria } from '../../../pruebas/falsos/primer_plano';
 import { colaAvisos } from '../../servicios/avisos/avisos';
 import { DURACION_AVISO_CAMARAS_MS, escalaVistaPrevia } from './camara';
 import { ControladorEvidencia, type PasoEvidencia } from './evidencia';
@@ -36,7 +37,11 @@ async function evidencia(camaras = DOS) {
   const orientacion = new OrientacionMemoria();
   const paso = pasoEvidencia();
   const cerrar = vi.fn();
-  const e = new ControladorEvidencia({ camaraVivo, orientacion, camaras }, paso, cerrar);
+  const e = new ControladorEvidencia(
+    { camaraVivo, orientacion, primerPlano: new PrimerPlanoMemoria(), camaras },
+    paso,
+    cerrar,
+  );
   e.onInit();
   await vaciar();
   return { e, camaraVivo, orientacion, paso, cerrar };
@@ -98,7 +103,12 @@ describe('the evidence step', () => {
     const paso = pasoEvidencia();
     const cerrar = vi.fn();
     const e = new ControladorEvidencia(
-      { camaraVivo, orientacion: new OrientacionMemoria(), camaras: DOS },
+      {
+        camaraVivo,
+        orientacion: new OrientacionMemoria(),
+        primerPlano: new PrimerPlanoMemoria(),
+        camaras: DOS,
+      },
       paso,
       cerrar,
     );
@@ -154,7 +164,12 @@ describe('switching cameras', () => {
     const camaraVivo = new CamaraVivoMemoria();
     const carga = cargaDetectorMemoria();
     const p = new ControladorPruebaVida(
-      { camaraVivo, orientacion: new OrientacionMemoria(), camaras: DOS },
+      {
+        camaraVivo,
+        orientacion: new OrientacionMemoria(),
+        primerPlano: new PrimerPlanoMemoria(),
+        camaras: DOS,
+      },
       carga,
       {
         contador: 3,

@@ -6,6 +6,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CamaraAbierta, CamaraVivo } from '../../../plataforma/camara_vivo/camara_vivo';
 import type { DescripcionCamara } from '../../../plataforma/camaras/camaras';
 import type { Orientacion } from '../../../plataforma/orientacion/orientacion';
+import type { PrimerPlano } from '../../../plataforma/primer_plano/primer_plano';
 import { SnackbarDelete, SnackbarInfo } from '../../servicios/avisos/avisos';
 import type { Captura } from './captura';
 
@@ -32,8 +33,66 @@ export function escalaVistaPrevia(
 export interface ServiciosCamara {
   camaraVivo: CamaraVivo;
   orientacion: Orientacion;
+  primerPlano: PrimerPlano;
   /** The app-wide camera list. */
   camaras: readonly DescripcionCamara[];
+}
+
+/**
+ * A camera screen holds its camera only while it shows and the app is in front. Ionic
+ * keeps a page it went back from mounted (hidden, for a forward step), so the page's
+ * leaving, not its unmounting, is when everything the screen runs must stop.
+ */
+export abstract class PantallaCamara {
+  private enPantalla = false;
+  private enFrente = true;
+  private activa = false;
+  private dejarPrimerPlano: (() => void)[] = [];
+
+  constructor(private readonly primerPlano: PrimerPlano) {}
+
+  /** Whether the screen runs now: it shows, the app is in front. */
+  protected get enMarcha(): boolean {
+    return this.activa;
+  }
+
+  /** Opens the camera (and what feeds on it). */
+  protected abstract reanudar(): void;
+  /** Lets go of the camera and stops everything that runs with it. */
+  protected abstract suspender(): void;
+
+  onInit(): void {
+    this.dejarPrimerPlano = [
+      this.primerPlano.escucharSalida(() => this.poner({ enFrente: false })),
+      this.primerPlano.escuchar(() => this.poner({ enFrente: true })),
+    ];
+    this.entrar();
+  }
+
+  onClose(): void {
+    for (const dejar of this.dejarPrimerPlano.splice(0)) dejar();
+    this.salir();
+  }
+
+  /** The page is entering (its first showing, or a forward step back onto it). */
+  entrar(): void {
+    this.poner({ enPantalla: true });
+  }
+
+  /** The page is leaving, whichever way: the back arrow, the system back, its own end. */
+  salir(): void {
+    this.poner({ enPantalla: false });
+  }
+
+  private poner(cambio: { enPantalla?: boolean; enFrente?: boolean }) {
+    this.enPantalla = cambio.enPantalla ?? this.enPantalla;
+    this.enFrente = cambio.enFrente ?? this.enFrente;
+    const activa = this.enPantalla && this.enFrente;
+    if (activa === this.activa) return;
+    this.activa = activa;
+    if (activa) this.reanudar();
+    else this.suspender();
+  }
 }
 
 export class ControladorCamara {
@@ -43,6 +102,8 @@ export class ControladorCamara {
   /** The last opening found no camera to open. */
   sinCamara = false;
   private cerrada = false;
+  /** Openings begun: only the latest one's camera is kept. */
+  private aperturas = 0;
 
   constructor(
     private readonly s: ServiciosCamara,
@@ -72,11 +133,16 @@ export class ControladorCamara {
     return this.cerrada;
   }
 
-  /** Opens the selected camera; one that arrives after the screen closed is let go. */
+  /**
+   * Opens the selected camera (again, after a `cerrar`); one that arrives after the screen
+   * closed, or after a later opening began, is let go.
+   */
   async abrir(): Promise<void> {
+    this.cerrada = false;
+    const vez = ++this.aperturas;
     void this.s.orientacion.bloquearVertical();
     const c = await this.s.camaraVivo.abrir(this.seleccion);
-    if (this.cerrada) {
+    if (this.cerrada || vez !== this.aperturas) {
       c?.liberar();
       return;
     }
@@ -130,6 +196,7 @@ export class ControladorCamara {
     this.poner({ camara: undefined });
   }
 
+  /** Lets the camera go; an opening still under way lets its camera go when it arrives. */
   cerrar(): void {
     this.cerrada = true;
     this.soltar();

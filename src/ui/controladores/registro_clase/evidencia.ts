@@ -3,7 +3,7 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { navegacion } from '../../servicios/navegacion';
-import { ControladorCamara, type ServiciosCamara } from './camara';
+import { ControladorCamara, PantallaCamara, type ServiciosCamara } from './camara';
 import type { Captura } from './captura';
 
 /** The registration's side of the evidence step. */
@@ -13,7 +13,7 @@ export interface PasoEvidencia {
   porcentajeAvance(): void;
 }
 
-export class ControladorEvidencia {
+export class ControladorEvidencia extends PantallaCamara {
   readonly camara: ControladorCamara;
   /** A picture is being taken: the shutter waits. */
   tomando = false;
@@ -23,6 +23,7 @@ export class ControladorEvidencia {
     private readonly registro: PasoEvidencia,
     private readonly cerrarPantalla: () => void = () => navegacion.regresar(),
   ) {
+    super(s.primerPlano);
     this.camara = new ControladorCamara(s, 0);
     makeObservable<ControladorEvidencia, 'ponerTomando'>(this, {
       tomando: observable,
@@ -34,11 +35,11 @@ export class ControladorEvidencia {
     this.tomando = t;
   }
 
-  onInit(): void {
+  protected reanudar(): void {
     void this.camara.abrir();
   }
 
-  onClose(): void {
+  protected suspender(): void {
     this.camara.cerrar();
   }
 
@@ -48,10 +49,14 @@ export class ControladorEvidencia {
     this.ponerTomando(true);
     try {
       const captura = await this.camara.tomarFoto('evidencia');
-      if (!captura || this.camara.cerrado) return;
+      if (!captura || !this.enMarcha || this.camara.cerrado) return;
       await this.registro.obtenerImagen(captura);
       this.registro.cambioEvidencia();
       this.registro.porcentajeAvance();
+      // A screen left meanwhile keeps its photo but opens nothing: the person is elsewhere.
+      if (!this.enMarcha) return;
+      // The camera goes before the hub shows.
+      this.salir();
       this.cerrarPantalla();
     } finally {
       this.ponerTomando(false);

@@ -3,6 +3,7 @@ import type { DescripcionCamara } from '../../../plataforma/camaras/camaras';
 import { CamaraVivoMemoria } from '../../../pruebas/falsos/camara_vivo';
 import { cargaDetectorMemoria } from '../../../pruebas/falsos/detector_rostros';
 import { OrientacionMemoria } from '../../../pruebas/falsos/orientacion';
+import { PrimerPlanoMemoria } from '../../../pruebas/falsos/primer_plano';
 import { colaAvisos } from '../../servicios/avisos/avisos';
 import type { Captura } from './captura';
 import { ControladorPruebaVida, type PasoPruebaVida } from './prueba_vida';
@@ -37,7 +38,12 @@ async function preparar(camaras: DescripcionCamara[] = [DOS[0]!]) {
   const registro = registroFalso();
   const cerrar = vi.fn();
   const p = new ControladorPruebaVida(
-    { camaraVivo, orientacion: new OrientacionMemoria(), camaras },
+    {
+      camaraVivo,
+      orientacion: new OrientacionMemoria(),
+      primerPlano: new PrimerPlanoMemoria(),
+      camaras,
+    },
     carga,
     registro,
     cerrar,
@@ -166,7 +172,12 @@ describe('the liveness test', () => {
     const carga = cargaDetectorMemoria();
     carga.falla = true;
     const p = new ControladorPruebaVida(
-      { camaraVivo, orientacion: new OrientacionMemoria(), camaras: [] },
+      {
+        camaraVivo,
+        orientacion: new OrientacionMemoria(),
+        primerPlano: new PrimerPlanoMemoria(),
+        camaras: [],
+      },
       carga,
       registroFalso(),
       vi.fn(),
@@ -197,7 +208,12 @@ describe('the liveness test', () => {
     const camaraVivo = new CamaraVivoMemoria();
     camaraVivo.retener = true;
     const p = new ControladorPruebaVida(
-      { camaraVivo, orientacion: new OrientacionMemoria(), camaras: DOS },
+      {
+        camaraVivo,
+        orientacion: new OrientacionMemoria(),
+        primerPlano: new PrimerPlanoMemoria(),
+        camaras: DOS,
+      },
       cargaDetectorMemoria(),
       registroFalso(),
       vi.fn(),

@@ -10,7 +10,7 @@ import type {
   DetectorRostros,
 } from '../../../plataforma/detector_rostros/detector_rostros';
 import { navegacion } from '../../servicios/navegacion';
-import { ControladorCamara, type ServiciosCamara } from './camara';
+import { ControladorCamara, PantallaCamara, type ServiciosCamara } from './camara';
 import type { Captura } from './captura';
 import { CuentaRegresiva } from './cuenta_regresiva';
 
@@ -42,7 +42,7 @@ export interface EstadisticaPruebaVida {
   finCuenta?: number;
 }
 
-export class ControladorPruebaVida {
+export class ControladorPruebaVida extends PantallaCamara {
   readonly camara: ControladorCamara;
   /** One frame is in the detector. */
   ocupado = false;
@@ -63,6 +63,8 @@ export class ControladorPruebaVida {
   private detector: DetectorRostros | undefined;
   private detenerCuadros: (() => void) | undefined;
   private tomando = false;
+  /** Detector loads begun: one that arrives after the screen stopped, or a later one began, is let go. */
+  private cargas = 0;
 
   constructor(
     s: ServiciosCamara,
@@ -70,6 +72,7 @@ export class ControladorPruebaVida {
     private readonly registro: PasoPruebaVida,
     private readonly cerrarPantalla: () => void = () => navegacion.regresar(),
   ) {
+    super(s.primerPlano);
     // The front camera when there are two.
     this.camara = new ControladorCamara(
       s,
@@ -77,7 +80,10 @@ export class ControladorPruebaVida {
       (c) => this.transmitir(c),
       () => this.detenerCuadros?.(),
     );
-    makeObservable<ControladorPruebaVida, 'leido' | 'ponerOcupado' | 'ponerSinDetector'>(this, {
+    makeObservable<
+      ControladorPruebaVida,
+      'leido' | 'ponerOcupado' | 'ponerSinDetector' | 'ponerCuenta'
+    >(this, {
       ocupado: observable,
       rostros: observable,
       leidos: observable,
@@ -86,28 +92,39 @@ export class ControladorPruebaVida {
       leido: action,
       ponerOcupado: action,
       ponerSinDetector: action,
+      ponerCuenta: action,
     });
   }
 
-  onInit(): void {
-    void this.cargarDetector().then(
-      (d) => {
-        if (this.camara.cerrado) d.liberar();
-        else this.detector = d;
-      },
-      (error: unknown) => {
-        console.debug('Prueba de vida: sin detector de rostros', error);
-        this.ponerSinDetector();
-      },
-    );
+  /** The camera, and the detector when it is not loaded yet. */
+  protected reanudar(): void {
+    const vez = ++this.cargas;
+    if (!this.detector)
+      void this.cargarDetector().then(
+        (d) => {
+          if (!this.enMarcha || vez !== this.cargas || this.detector) d.liberar();
+          else this.detector = d;
+        },
+        (error: unknown) => {
+          console.debug('Prueba de vida: sin detector de rostros', error);
+          this.ponerSinDetector();
+        },
+      );
     void this.camara.abrir();
   }
 
-  onClose(): void {
+  /** The camera, its frames, the detector and the countdown all stop; a new showing starts over. */
+  protected suspender(): void {
+    this.cargas++;
     this.cuenta?.detener();
+    this.ponerCuenta(undefined);
     this.camara.cerrar();
     this.detector?.liberar();
     this.detector = undefined;
+  }
+
+  private ponerCuenta(cuenta: CuentaRegresiva | undefined) {
+    this.cuenta = cuenta;
   }
 
   private ponerSinDetector() {
@@ -147,7 +164,7 @@ export class ControladorPruebaVida {
     }
     e.detectados++;
     e.msDeteccion += performance.now() - inicio;
-    if (!this.camara.cerrado && rostros !== undefined) this.leido(rostros);
+    if (this.enMarcha && !this.camara.cerrado && rostros !== undefined) this.leido(rostros);
     this.ponerOcupado(false);
   }
 
@@ -167,11 +184,11 @@ export class ControladorPruebaVida {
   /** The countdown ran out: the selfie, or (without a picture) another countdown. */
   private async terminar(): Promise<void> {
     this.estadistica.finCuenta = performance.now();
-    if (this.tomando) return;
+    if (this.tomando || !this.enMarcha) return;
     this.tomando = true;
     try {
       const captura = await this.camara.tomarFoto('rostro');
-      if (this.camara.cerrado) return;
+      if (!this.enMarcha || this.camara.cerrado) return;
       if (!captura) {
         this.cuenta?.reiniciar();
         return;
@@ -179,6 +196,10 @@ export class ControladorPruebaVida {
       await this.registro.obtenerRostro(captura);
       this.registro.cambioPruebaVida();
       this.registro.porcentajeAvance();
+      // A screen left meanwhile keeps its selfie but opens nothing: the person is elsewhere.
+      if (!this.enMarcha) return;
+      // The camera goes before the hub shows.
+      this.salir();
       this.cerrarPantalla();
     } finally {
       this.tomando = false;

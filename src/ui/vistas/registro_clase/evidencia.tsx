@@ -1,7 +1,16 @@
 // Evidencia: the rear camera's preview and a shutter that takes the class's evidence
 // photo. The camera pieces here serve the liveness screen too.
 
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { IonButtons } from '../../ionic/piezas';
 import { camera, cameraReverseOutline, cameraReverseSharp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -11,6 +20,7 @@ import { useControlador } from '../../controladores/registro';
 import {
   escalaVistaPrevia,
   type ControladorCamara,
+  type PantallaCamara,
 } from '../../controladores/registro_clase/camara';
 import { ControladorEvidencia } from '../../controladores/registro_clase/evidencia';
 import { useRegistroClase } from '../../controladores/registro_clase/usar_registro_clase';
@@ -82,18 +92,25 @@ export const VistaPrevia = observer(function VistaPrevia({
   );
 });
 
-/** A camera screen: the bar with its flip button over a black body. */
+/**
+ * A camera screen: the bar with its flip button over a black body. It tells its
+ * controller when the page enters and leaves, whichever way it leaves.
+ */
 export const PaginaCamara = observer(function PaginaCamara({
   titulo,
   clase,
+  pantalla,
   camara,
   children,
 }: {
   titulo: string;
   clase: string;
+  pantalla: Pick<PantallaCamara, 'entrar' | 'salir'>;
   camara: ControladorCamara;
   children: ReactNode;
 }) {
+  useIonViewWillEnter(() => pantalla.entrar());
+  useIonViewWillLeave(() => pantalla.salir());
   const { plataforma } = useAdaptadores();
   const c = colores();
   return (
@@ -134,7 +151,7 @@ export const Evidencia = observer(function Evidencia() {
     (a) => new ControladorEvidencia({ ...a, camaras: listaCamaras }, registro),
   );
   return (
-    <PaginaCamara titulo="Evidencia" clase="pagina-evidencia" camara={e.camara}>
+    <PaginaCamara titulo="Evidencia" clase="pagina-evidencia" pantalla={e} camara={e.camara}>
       <VistaPrevia camara={e.camara}>
         <button
           type="button"

@@ -36,7 +36,7 @@ export const PruebaVida = observer(function PruebaVida() {
     (a) => new ControladorPruebaVida({ ...a, camaras: listaCamaras }, a.detectorRostros, registro),
   );
   return (
-    <PaginaCamara titulo="Prueba de vida" clase="pagina-prueba-vida" camara={p.camara}>
+    <PaginaCamara titulo="Prueba de vida" clase="pagina-prueba-vida" pantalla={p} camara={p.camara}>
       <VistaPrevia camara={p.camara}>
         <EstadoDetector p={p} />
         {p.cuenta && <Burbuja cuenta={p.cuenta} />}
