@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { establecerMarca, Flavor } from '../../../flavors';
 import { ColaAvisos, colaAvisos, SnackbarCreate, SnackbarDelete, SnackbarInfo } from './avisos';
 
@@ -8,7 +8,27 @@ afterEach(() => {
 });
 
 describe('notices', () => {
-  it('queue in request order; only the head shows, and only its own end advances the queue', () => {
+  it('raised later, a notice replaces those showing and waiting; raised in the same task, they queue', async () => {
+    vi.useFakeTimers();
+    try {
+      const cola = new ColaAvisos();
+      const titulos = () => cola.pendientes.map((a) => a.titulo);
+      cola.mostrar({ titulo: 'rechazo', mensaje: '', duracionMs: 15_000 });
+      await Promise.resolve();
+      cola.mostrar({ titulo: 'inválido', mensaje: '', duracionMs: 15_000 });
+      expect(titulos()).toEqual(['rechazo', 'inválido']);
+      await vi.advanceTimersByTimeAsync(0);
+      cola.mostrar({ titulo: 'correcto', mensaje: '', duracionMs: 15_000 });
+      expect(titulos()).toEqual(['correcto']);
+      await vi.advanceTimersByTimeAsync(0);
+      cola.mostrar({ titulo: 'otro', mensaje: '', duracionMs: 15_000 });
+      expect(titulos()).toEqual(['otro']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('queue in request order within a task; only the head shows, and only its own end advances the queue', () => {
     const cola = new ColaAvisos();
     cola.mostrar({ titulo: 'uno', mensaje: '', duracionMs: 15_000 });
     cola.mostrar({ titulo: 'dos', mensaje: '', duracionMs: 15_000 });

@@ -1,4 +1,7 @@
-// Notices: shown one at a time at the bottom of the screen, queued in request order.
+// Notices: one at a time at the bottom of the screen. A notice raised later replaces the
+// ones showing or waiting, so that none outlives its moment behind a queue of older ones;
+// the notices one piece of work raises together (a refusal and its "Usuario inválido")
+// still show one after the other.
 
 import { action, makeObservable, observableShallow } from 'mobx';
 import { colorError, colorExito, F } from '../../../flavors';
@@ -19,6 +22,8 @@ export interface Aviso {
 export class ColaAvisos {
   pendientes: Aviso[] = [];
   private siguienteId = 1;
+  /** A notice was raised in the task running now: the next one joins it. */
+  private enRafaga = false;
 
   constructor() {
     makeObservable(this, {
@@ -29,20 +34,29 @@ export class ColaAvisos {
     });
   }
 
-  /** The notice on screen now: the oldest one requested. */
+  /** The notice on screen now: the latest one requested. */
   get actual(): Aviso | undefined {
     return this.pendientes[0];
   }
 
   mostrar(aviso: Omit<Aviso, 'id'>): void {
-    this.pendientes.push({ ...aviso, id: this.siguienteId++ });
+    const nuevo = { ...aviso, id: this.siguienteId++ };
+    if (this.enRafaga) {
+      this.pendientes.push(nuevo);
+      return;
+    }
+    this.pendientes.splice(0, this.pendientes.length, nuevo);
+    // The burst ends with the task: what the same awaited chain raises joins it.
+    this.enRafaga = true;
+    setTimeout(() => (this.enRafaga = false), 0);
   }
 
   vaciar(): void {
     this.pendientes.length = 0;
+    this.enRafaga = false;
   }
 
-  /** The notice `id` went away (timed out or swiped): the next one may show. */
+  /** The notice `id` went away (timed out, tapped or swiped). */
   terminar(id: number): void {
     if (this.pendientes[0]?.id === id) this.pendientes.shift();
   }

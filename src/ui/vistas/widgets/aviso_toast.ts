@@ -5,7 +5,7 @@ import { toastController } from '@ionic/core/components';
 import { defineCustomElement as definirToast } from '@ionic/core/components/ion-toast.js';
 import { reaction } from 'mobx';
 import { css } from '../../../flavors';
-import type { Aviso } from '../../servicios/avisos/avisos';
+import { colaAvisos, type Aviso } from '../../servicios/avisos/avisos';
 import { pilaDialogos } from '../../servicios/avisos/dialogos';
 import { estadoHoja } from '../../servicios/avisos/hoja_confirmacion';
 import { ANCLA_AVISOS } from './capa_avisos';
@@ -35,11 +35,14 @@ const cubierto = () => pilaDialogos.abiertos.length > 0 || estadoHoja.abierta !=
 /** Why the layer itself takes a notice away: to show it again at the top. */
 const MOVER = 'mover';
 
+/** Whether `aviso` is still the notice to show: a newer one replaces it at once. */
+const vigente = (aviso: Aviso) => colaAvisos.actual?.id === aviso.id;
+
 /** Resolves once the notice has gone. */
 export async function presentar(aviso: Aviso): Promise<void> {
   definirToast();
   let restanteMs = aviso.duracionMs;
-  for (;;) {
+  while (vigente(aviso)) {
     const arriba = cubierto();
     const toast = await toastController.create({
       cssClass: aviso.fondo === undefined ? ['aviso', 'aviso-simple'] : ['aviso'],
@@ -56,7 +59,17 @@ export async function presentar(aviso: Aviso): Promise<void> {
       toast.style.setProperty('--background', css(aviso.fondo));
       toast.style.setProperty('--color', '#ffffff');
     }
+    // A tap on the notice closes it (a swipe does too, by the toast's own gesture).
+    toast.addEventListener('click', () => void toast.dismiss(undefined, 'toque'));
+    // A newer notice replaces this one, even while it is still entering.
+    const dejarReemplazo = reaction(
+      () => vigente(aviso),
+      (v) => {
+        if (!v) void toast.dismiss(undefined, 'reemplazado');
+      },
+    );
     await toast.present();
+    if (!vigente(aviso)) void toast.dismiss(undefined, 'reemplazado');
     const desde = Date.now();
     // A dialog or the sheet opening over a notice at the bottom sends it to the top for
     // the rest of its time.
@@ -67,6 +80,7 @@ export async function presentar(aviso: Aviso): Promise<void> {
         });
     const { role } = await toast.onDidDismiss();
     dejar?.();
+    dejarReemplazo();
     restanteMs -= Date.now() - desde;
     if (role !== MOVER || restanteMs <= 0) return;
   }
