@@ -4,6 +4,7 @@ import {
   almacen,
   archivosGuardados,
   desconectar,
+  paginaVisible,
   pedidosAlServidor,
   peticiones,
   regresoDelSistema,
@@ -46,21 +47,23 @@ async function avisosSucesivos(page: Page, cuantos: number): Promise<string[]> {
 }
 
 test.describe('institutional sign-in', () => {
-  for (const [cuenta, estatus, sale] of [
-    ['kesh.activo', 'ACTIVO', true],
-    ['kesh.revfoto', 'REVISION_FOTO', true],
-    ['kesh.sinfoto', 'SIN_FOTO', true],
-    ['kesh.fotorechazada', 'RECHAZADO_FOTO', false],
+  for (const [cuenta, estatus] of [
+    ['kesh.activo', 'ACTIVO'],
+    ['kesh.revfoto', 'REVISION_FOTO'],
+    ['kesh.sinfoto', 'SIN_FOTO'],
+    ['kesh.fotorechazada', 'RECHAZADO_FOTO'],
   ] as const) {
-    test(`${estatus} is accepted and stored; the sign-in screen ${sale ? 'gives way' : 'stays'}`, async ({
-      page,
-    }) => {
+    test(`${estatus} is accepted and stored; the sign-in screen gives way`, async ({ page }) => {
       const escrituras = await registrarEscrituras(page);
       await abrir(page, 'kesh');
       await ingresar(page, cuenta);
       expect((await avisosSucesivos(page, 1))[0]).toBe('Acceso correcto');
-      if (sale) await expect(pantalla(page)).toHaveClass(/ion-page-hidden/);
-      else await expect(pantalla(page)).not.toHaveClass(/ion-page-hidden/);
+      await expect(pantalla(page)).toHaveClass(/ion-page-hidden/);
+      // A rejected photo lands where a new one is sent: the home's card and tile.
+      if (estatus === 'RECHAZADO_FOTO')
+        await expect(
+          paginaVisible(page).getByText('Subir fotografía', { exact: true }),
+        ).toHaveCount(2);
       const a = await almacen(page);
       expect(a.estatus).toBe(estatus);
       expect(typeof a.token_jwt).toBe('string');
@@ -196,21 +199,6 @@ test.describe('institutional sign-in', () => {
     await page.clock.runFor(1_500);
     await expect.poll(() => textoAviso(page).catch(() => '')).toMatch(/^Tiempo agotado/);
     await expect(page.getByRole('progressbar', { name: 'Iniciando sesión' })).toHaveCount(0);
-  });
-
-  test('a failed attempt after an accepted one is reported as failed', async ({ page }) => {
-    await abrir(page, 'kesh');
-    await ingresar(page, 'kesh.fotorechazada');
-    expect(await avisosSucesivos(page, 1)).toEqual(['Acceso correcto']);
-    await page.locator('ion-toast.aviso').evaluate((t) => (t as HTMLIonToastElement).dismiss());
-    await servidor('regla', {
-      ruta: '/api/v2/auth/login',
-      cuerpo: '{"data":{"id":"siete"}}',
-      veces: 1,
-    });
-    await ingresar(page, 'kesh.fotorechazada');
-    await expect.poll(() => textoAviso(page).catch(() => '')).toMatch(/^Usuario inválido/);
-    await expect(pantalla(page)).not.toHaveClass(/ion-page-hidden/);
   });
 });
 

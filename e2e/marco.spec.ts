@@ -12,7 +12,8 @@ test.describe('start-up and the sign-in guard', () => {
     ['ACTIVO', 'ion-tabs'],
     ['REVISION_FOTO', 'ion-tabs'],
     ['SIN_FOTO', '.ion-page.pagina-introduccion.introduccion'],
-    ['RECHAZADO_FOTO', '.ion-page.inicio-sesion'],
+    // The home offers a rejected photo's replacement.
+    ['RECHAZADO_FOTO', 'ion-tabs'],
   ] as const) {
     test(`a stored "${estatus}" starts on its own screen without building another page`, async ({
       page,

@@ -11,7 +11,7 @@ describe('statuses', () => {
     ['INACTIVO_VIGENCIA', Estatus.INACTIVO_VIGENCIA, '/inicio_sesion'],
     ['INACTIVO_BAJA', Estatus.INACTIVO_BAJA, '/inicio_sesion'],
     ['RECHAZADO_GENERAL', Estatus.RECHAZADO_GENERAL, '/inicio_sesion'],
-    ['RECHAZADO_FOTO', Estatus.RECHAZADO_FOTO, '/inicio_sesion'],
+    ['RECHAZADO_FOTO', Estatus.RECHAZADO_FOTO, '/navegacion'],
     ['activo', Estatus.OTRO, '/inicio_sesion'],
     ['Sin_Foto', Estatus.OTRO, '/inicio_sesion'],
     [' ACTIVO', Estatus.OTRO, '/inicio_sesion'],

@@ -45,7 +45,7 @@ describe('sign-in guard', () => {
     ['ACTIVO', '/navegacion'],
     ['REVISION_FOTO', '/navegacion'],
     ['SIN_FOTO', '/introduccion'],
-    ['RECHAZADO_FOTO', '/inicio_sesion'],
+    ['RECHAZADO_FOTO', '/navegacion'],
     ['REVISION_GENERAL', '/inicio_sesion'],
     ['INACTIVO_VIGENCIA', '/inicio_sesion'],
     ['INACTIVO_BAJA', '/inicio_sesion'],

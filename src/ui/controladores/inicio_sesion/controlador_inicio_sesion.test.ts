@@ -110,7 +110,7 @@ describe('institutional sign-in', () => {
   it.each([
     ['REVISION_FOTO', '/navegacion'],
     ['SIN_FOTO', '/introduccion'],
-    ['RECHAZADO_FOTO', '/inicio_sesion'],
+    ['RECHAZADO_FOTO', '/navegacion'],
   ])('accepts %s and leads to %s', async (estatus, ruta) => {
     servidor(() => jsonR(registro(estatus)));
     const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
