@@ -11,6 +11,8 @@ import { esperarCamaras, llenarCamaras } from './plataforma/camaras/lista';
 import { establecerPreferencias, Preferencias } from './plataforma/preferencias';
 import { ControladorFirebase } from './ui/controladores/controlador_firebase';
 import { precargarTransicion } from './ui/ionic/transiciones';
+import { navegacion } from './ui/servicios/navegacion';
+import { seguirRegresoNavegador } from './ui/servicios/regreso_navegador';
 import { ServicioColor } from './ui/servicios/servicio_color';
 import { sesion } from './ui/servicios/sesion';
 import { cargarAvisos } from './ui/vistas/widgets/capa_avisos';
@@ -64,6 +66,11 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
         .catch(() => undefined);
     }
     esperarCamaras(a.camaras);
+    // Phones have their own back button; in a browser its back does the app's back.
+    if (a.plataforma === 'web')
+      seguirRegresoNavegador(window, document, () => navegacion.puedeRegresar());
+    // A browser lets people pinch-zoom; the phone app's WebView keeps its page unscaled.
+    else fijarEscalaNativa(document);
     // 3. The root.
     root = createRoot(raiz);
     root.render(<App adaptadores={a} servicioColor={new ServicioColor()} />);
@@ -103,6 +110,12 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
   await sinDetener('Ubicación', () => a.ubicacion.comprobar());
   await sinDetener('Ubicación', () => a.ubicacion.solicitar());
   return true;
+}
+
+/** The phone WebView's viewport: pinch-zoom off, as native screens are. */
+export function fijarEscalaNativa(documento: Document): void {
+  const vista = documento.querySelector<HTMLMetaElement>('meta[name=viewport]');
+  if (vista && !/user-scalable/.test(vista.content)) vista.content += ', user-scalable=no';
 }
 
 /** Plain DOM, since the failure may have been in the interface itself. */

@@ -114,8 +114,13 @@ export class ServicioNavegacion {
     if (this.argumentosPorRuta.get(ruta) === argumentos) this.argumentosPorRuta.delete(ruta);
   }
 
+  /** Whether the stack showing holds a screen under the current one. */
+  puedeRegresar(): boolean {
+    return this.enrutador?.canGoBack() ?? false;
+  }
+
   regresar(): void {
-    if (this.enrutador?.canGoBack()) this.enrutador.goBack();
+    if (this.puedeRegresar()) this.enrutador?.goBack();
   }
 }
 

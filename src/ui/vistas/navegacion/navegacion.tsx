@@ -24,6 +24,9 @@ export const TABS = [
   { tab: 'ajustes', ruta: '/navegacion/ajustes', icono: menu, etiqueta: 'Ajustes' },
 ] as const;
 
+/** The shell's own routes: a screen pushed above it (the QR code) goes back as usual. */
+const RUTAS_SHELL = ['/navegacion'] as const;
+
 /** The app's main outlet, the one that holds the shell (the first in the document). */
 const salidaPrincipal = () => document.querySelector<HTMLElement>('ion-app ion-router-outlet');
 
@@ -36,26 +39,11 @@ export const Navegacion = observer(function Navegacion() {
   const oscuro = esModoOscuro();
   const fondoBarra = oscuro ? F.tarjetaOscura : 0xffffffff;
   // The shell lies above the sign-in screen: neither back nor iOS swipe-back may reveal it.
-  useRechazarRegreso(salidaPrincipal);
-  // Each tab's role is on the link inside its button; the button element itself only
-  // wraps it, so screen readers find the tabs directly inside the tab list.
-  // The button copies its name onto the link when it loads; the name then leaves the
-  // wrapper, where it would give the wrapper a role of its own.
+  useRechazarRegreso(salidaPrincipal, RUTAS_SHELL);
+  // The button elements only wrap the tabs (Ionic's React wrapper takes no role).
   useLayoutEffect(() => {
-    for (const b of document.querySelectorAll<HTMLIonTabButtonElement>(
-      'ion-tab-bar.barra-tabs > ion-tab-button',
-    )) {
+    for (const b of document.querySelectorAll('ion-tab-bar.barra-tabs > ion-tab-button'))
       b.setAttribute('role', 'none');
-      // Two frames after its definition the button has drawn its link.
-      void customElements.whenDefined('ion-tab-button').then(() =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            if (b.shadowRoot?.querySelector('[role=tab][aria-label]'))
-              b.removeAttribute('aria-label');
-          }),
-        ),
-      );
-    }
   });
   return (
     <IonTabs className="navegacion">
@@ -76,9 +64,13 @@ export const Navegacion = observer(function Navegacion() {
           '--border': `0.55px solid rgba(0, 0, 0, ${oscuro ? 0.16 : 0.3})`,
         }}
       >
+        {/* The role "tab" is on the link inside each button, which its slotted text names;
+            the button element itself is bare and presentational, so that the tab list
+            holds its tabs directly. */}
         {TABS.map((t) => (
-          <IonTabButton key={t.tab} tab={t.tab} href={t.ruta} aria-label={t.etiqueta}>
+          <IonTabButton key={t.tab} tab={t.tab} href={t.ruta}>
             <IonIcon icon={t.icono} aria-hidden="true" />
+            <span className="solo-lectores">{t.etiqueta}</span>
           </IonTabButton>
         ))}
       </IonTabBar>

@@ -17,9 +17,10 @@ type Ancla = RefObject<HTMLElement | null> | (() => HTMLElement | null);
 
 /**
  * While the page of `pagina` is the one on screen, back does nothing and the swipe-back
- * gesture of its outlet is off.
+ * gesture of its outlet is off. A page whose view events do not reach it (the tab shell,
+ * whose own page is Ionic's tabs) names its `rutas`: it refuses only while one shows.
  */
-export function useRechazarRegreso(pagina: Ancla): void {
+export function useRechazarRegreso(pagina: Ancla, rutas?: readonly string[]): void {
   const activo = useRef(true);
   const salida = useRef<{ el: Salida; antes: boolean | undefined }>(undefined);
 
@@ -48,7 +49,7 @@ export function useRechazarRegreso(pagina: Ancla): void {
   useEffect(() => {
     apagarDeslizar();
     const rechazar = (e: Event) => {
-      if (activo.current)
+      if (activo.current && (!rutas || enRuta(rutas, navegacion.rutaActual)))
         (e as EventoRegreso).detail.register(PRIORIDAD_RECHAZAR_REGRESO, () => undefined);
     };
     document.addEventListener('ionBackButton', rechazar);
@@ -56,7 +57,8 @@ export function useRechazarRegreso(pagina: Ancla): void {
       document.removeEventListener('ionBackButton', rechazar);
       restaurarDeslizar();
     };
-    // The anchor is stable (a ref, or a lookup); the listener reads it when the event comes.
+    // The anchor and the routes are stable (a ref or a lookup, a constant list); the
+    // listener reads them when the event comes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
