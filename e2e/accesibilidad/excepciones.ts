@@ -56,27 +56,10 @@ export interface Conocido {
   archivo: string;
 }
 
-const INICIOS: readonly NombrePantalla[] = [
-  'inicio activo',
-  'inicio docente',
-  'inicio foto en revisión',
-  'inicio sin foto',
-];
-/** The screens of the tab shell: its bar and the list tiles. */
-const CON_TABS: readonly NombrePantalla[] = [...INICIOS, 'ajustes'];
-
 /** ACCESIBILIDAD_TODO=1 lets nothing through: to see which entries are still needed. */
 export const CONOCIDOS_TEMPORALES: readonly Conocido[] = process.env.ACCESIBILIDAD_TODO
   ? []
   : [
-      // The tab bar: each tab's role="tab" is on the link inside Ionic's button (shadow
-      // DOM); the button element carries role="none", which axe does not look through.
-      {
-        pantallas: CON_TABS,
-        regla: 'aria-required-children',
-        selector: /^ion-tab-bar$/,
-        archivo: 'src/ui/vistas/navegacion/navegacion.tsx',
-      },
       // The name in the settings bar grows with the text size but is fitted to its box,
       // so at 200 % it shrinks back below double (34 px for 20 px) before it wraps.
       {

@@ -65,6 +65,8 @@ export const InicioSesion = observer(function InicioSesion() {
                 type="text"
                 autoComplete="username"
                 autoCapitalize="none"
+                autoCorrect="off"
+                spellCheck={false}
                 value={usuario}
                 aria-invalid={errores.usuario !== undefined}
                 onChange={(e) => setUsuario(e.target.value)}

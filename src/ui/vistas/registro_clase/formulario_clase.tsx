@@ -98,6 +98,8 @@ function Selector(p: PropsSelector) {
       className: 'selector-fecha-clase',
       presentation: p.presentacion,
       locale: 'es-MX',
+      // The field shows the time on a 24-hour clock; the picker uses the same.
+      hourCycle: 'h23',
       min: FECHA_MINIMA,
       max: `${FECHA_MAXIMA}T23:59:59`,
       value: p.valor,

@@ -27,6 +27,9 @@ export function CampoTexto(
 ) {
   const id = useId();
   const c = colores();
+  const correo = p.autocompletar === 'email';
+  // Identifiers and addresses are typed as they are: no capitals or corrections added.
+  const literal = correo || p.autocompletar === 'username';
   return (
     <div className="grupo-solicitud">
       <span className="etiqueta-solicitud" id={id}>
@@ -36,10 +39,12 @@ export function CampoTexto(
         aria-labelledby={id}
         fill="outline"
         name={p.nombre}
-        type="text"
-        inputmode={p.teclado ?? 'text'}
+        type={correo ? 'email' : 'text'}
+        inputmode={correo ? 'email' : (p.teclado ?? 'text')}
         autocomplete={p.autocompletar ?? 'off'}
         autocapitalize="off"
+        autocorrect={!literal}
+        spellcheck={!literal}
         value={p.valor}
         errorText={p.error}
         className={clase(p.error)}

@@ -60,7 +60,12 @@ export const FormularioSoporte = observer(function FormularioSoporte({
         <p className="introduccion-soporte">{introduccion}</p>
         <IonInput {...propiedades('nombre')} />
         <IonInput {...propiedades('campus')} />
-        <IonInput {...propiedades('matricula')} />
+        <IonInput
+          {...propiedades('matricula')}
+          autocapitalize="off"
+          autocorrect={false}
+          spellcheck={false}
+        />
         <IonInput {...propiedades('asunto')} />
         <IonTextarea {...propiedades('mensaje')} rows={3} autoGrow />
         <IonButton
