@@ -136,6 +136,31 @@ test.describe('liveness test on live frames', () => {
   );
 });
 
+test.describe('what the liveness screen says', () => {
+  for (const [clip, sinUnRostro] of [
+    ['sin_rostro', true],
+    ['varios_rostros', true],
+    ['un_rostro', false],
+  ] as const)
+    test(
+      `${clip}: the instruction over the preview${sinUnRostro ? ', and after 10 s that no single face is seen' : ', and nothing else'}`,
+      conCamara(clip, async (page) => {
+        await abrirHub(page);
+        const pagina = await abrirPaso(page, 'Prueba de vida');
+        await pararReloj(page);
+        await expect(pagina.getByText('Mira a la cámara; luego gira la cabeza')).toBeVisible();
+        const linea = pagina.getByText('No se ve un solo rostro');
+        // Frames are read before the line may show: it follows what the detector saw.
+        await expect(rostrosLeidos(page)).toHaveAttribute('data-rostros', /\d/);
+        // The unit tests hold the exact 10 s; here the screen's time ran before the pause.
+        await page.clock.runFor(10_500);
+        if (sinUnRostro) await expect(linea).toBeVisible();
+        else await expect(linea).toHaveCount(0);
+        await page.screenshot({ path: test.info().outputPath(`prueba-vida-${clip}.png`) });
+      }),
+    );
+});
+
 test.describe('camera steps', () => {
   test(
     'the evidence shutter marks its step: a third more when open, the same when done',

@@ -96,6 +96,29 @@ describe('the liveness test', () => {
     expect(p.estadistica).toMatchObject({ recibidos: 4, descartados: 2, detectados: 1 });
   });
 
+  it('says no single face is seen after 10 s without one, and stops saying it at the next one', async () => {
+    const { p, leer } = await preparar();
+    for (const rostros of [0, 2, 0]) {
+      await leer(rostros);
+      await vi.advanceTimersByTimeAsync(3_000);
+    }
+    expect(p.sinUnRostro).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(p.sinUnRostro).toBe(true);
+    await leer(1);
+    expect(p.sinUnRostro).toBe(false);
+    // The 10 s start again from the last frame with the face (it stays in view here).
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(p.sinUnRostro).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(p.sinUnRostro).toBe(true);
+    // Leaving the screen drops it, and its timer.
+    p.salir();
+    expect(p.sinUnRostro).toBe(false);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(p.sinUnRostro).toBe(false);
+  });
+
   it('a face from the first frame shows the bubble at 3, which does not count', async () => {
     const { p, leer, registro, cerrar } = await preparar();
     await leer(1);

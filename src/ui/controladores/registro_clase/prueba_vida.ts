@@ -14,6 +14,9 @@ import { ControladorCamara, PantallaCamara, type ServiciosCamara } from './camar
 import type { Captura } from './captura';
 import { CuentaRegresiva } from './cuenta_regresiva';
 
+/** How long the screen waits for exactly one face before saying it sees none. */
+export const ESPERA_UN_ROSTRO_MS = 10_000;
+
 /** The registration's side of the liveness step. */
 export interface PasoPruebaVida {
   /** The countdown's length in seconds. */
@@ -54,6 +57,8 @@ export class ControladorPruebaVida extends PantallaCamara {
   cuenta: CuentaRegresiva | undefined = undefined;
   /** The detector could not be loaded. */
   sinDetector = false;
+  /** 10 s have passed with no frame holding exactly one face: the screen says so. */
+  sinUnRostro = false;
   readonly estadistica: EstadisticaPruebaVida = {
     recibidos: 0,
     descartados: 0,
@@ -63,6 +68,7 @@ export class ControladorPruebaVida extends PantallaCamara {
   private detector: DetectorRostros | undefined;
   private detenerCuadros: (() => void) | undefined;
   private tomando = false;
+  private esperaUnRostro: ReturnType<typeof setTimeout> | undefined;
   /** Detector loads begun: one that arrives after the screen stopped, or a later one began, is let go. */
   private cargas = 0;
 
@@ -82,17 +88,19 @@ export class ControladorPruebaVida extends PantallaCamara {
     );
     makeObservable<
       ControladorPruebaVida,
-      'leido' | 'ponerOcupado' | 'ponerSinDetector' | 'ponerCuenta'
+      'leido' | 'ponerOcupado' | 'ponerSinDetector' | 'ponerCuenta' | 'ponerSinUnRostro'
     >(this, {
       ocupado: observable,
       rostros: observable,
       leidos: observable,
       cuenta: observableRef,
       sinDetector: observable,
+      sinUnRostro: observable,
       leido: action,
       ponerOcupado: action,
       ponerSinDetector: action,
       ponerCuenta: action,
+      ponerSinUnRostro: action,
     });
   }
 
@@ -111,11 +119,14 @@ export class ControladorPruebaVida extends PantallaCamara {
         },
       );
     void this.camara.abrir();
+    this.esperarUnRostro();
   }
 
   /** The camera, its frames, the detector and the countdown all stop; a new showing starts over. */
   protected suspender(): void {
     this.cargas++;
+    clearTimeout(this.esperaUnRostro);
+    this.ponerSinUnRostro(false);
     this.cuenta?.detener();
     this.ponerCuenta(undefined);
     this.camara.cerrar();
@@ -125,6 +136,16 @@ export class ControladorPruebaVida extends PantallaCamara {
 
   private ponerCuenta(cuenta: CuentaRegresiva | undefined) {
     this.cuenta = cuenta;
+  }
+
+  private ponerSinUnRostro(valor: boolean) {
+    this.sinUnRostro = valor;
+  }
+
+  /** From now, 10 s without a frame holding exactly one face raise `sinUnRostro`. */
+  private esperarUnRostro(): void {
+    clearTimeout(this.esperaUnRostro);
+    this.esperaUnRostro = setTimeout(() => this.ponerSinUnRostro(true), ESPERA_UN_ROSTRO_MS);
   }
 
   private ponerSinDetector() {
@@ -172,6 +193,8 @@ export class ControladorPruebaVida extends PantallaCamara {
     this.leidos++;
     this.rostros = rostros;
     if (rostros === 1) {
+      this.sinUnRostro = false;
+      this.esperarUnRostro();
       // Later single-face frames leave a running countdown where it is.
       this.cuenta ??= new CuentaRegresiva(this.registro.contador, () => void this.terminar());
       return;

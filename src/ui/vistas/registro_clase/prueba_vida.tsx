@@ -29,6 +29,20 @@ const EstadoDetector = observer(function EstadoDetector({ p }: { p: ControladorP
   );
 });
 
+/** What to do, over the preview; and, after a while without a single face, that none is seen. */
+const Indicaciones = observer(function Indicaciones({ p }: { p: ControladorPruebaVida }) {
+  return (
+    <div className="indicaciones-prueba-vida">
+      <p>Mira a la cámara; luego gira la cabeza hacia un lado y vuelve a mirarla.</p>
+      {p.sinUnRostro && (
+        <p className="sin-un-rostro" role="status">
+          No se ve un solo rostro: deja solo tu cara frente a la cámara.
+        </p>
+      )}
+    </div>
+  );
+});
+
 export const PruebaVida = observer(function PruebaVida() {
   const registro = useRegistroClase();
   const p = useControlador(
@@ -38,6 +52,7 @@ export const PruebaVida = observer(function PruebaVida() {
   return (
     <PaginaCamara titulo="Prueba de vida" clase="pagina-prueba-vida" pantalla={p} camara={p.camara}>
       <VistaPrevia camara={p.camara}>
+        <Indicaciones p={p} />
         <EstadoDetector p={p} />
         {p.cuenta && <Burbuja cuenta={p.cuenta} />}
       </VistaPrevia>
