@@ -24,6 +24,29 @@ interface FilaPendiente {
   correo_electronico: string;
   estatus: string;
   marca: string;
+  rol: string | null;
+  campus: string | null;
+  programa: string | null;
+  nivel: string | null;
+  modalidad: string | null;
+  ciclo: string | null;
+  grado: number;
+}
+
+/** What the person asked for, so that an approval is made knowing it. */
+function datosSolicitud(p: FilaPendiente): string {
+  const filas: [string, string | number | null][] = [
+    ['Rol', p.rol],
+    ['Campus', p.campus],
+    ['Programa', p.programa],
+    ['Nivel', p.nivel],
+    ['Modalidad', p.modalidad],
+    ['Ciclo', p.ciclo],
+    ['Grado', p.grado],
+  ];
+  return `<dl class="datos">${filas
+    .map(([k, v]) => `<dt>${k}</dt><dd>${v === null || v === '' ? '—' : escapar(v)}</dd>`)
+    .join('')}</dl>`;
 }
 
 export function escapar(valor: unknown): string {
@@ -46,7 +69,7 @@ header{background:#171191;color:#fff;padding:12px 24px;display:flex;justify-cont
 main{padding:16px 24px;max-width:1100px}h2{margin-top:32px}
 .tarjetas{display:flex;flex-wrap:wrap;gap:16px}.tarjeta{background:#fff;border-radius:10px;padding:12px;width:250px;box-shadow:0 1px 3px #0002}
 .tarjeta img{width:150px;height:200px;object-fit:cover;border-radius:6px;display:block;margin:0 auto 8px;background:#ddd}
-.tarjeta p{margin:4px 0;font-size:14px;word-break:break-word}.acciones{display:flex;gap:8px;margin-top:8px}
+.tarjeta p{margin:4px 0;font-size:14px;word-break:break-word}.datos{display:grid;grid-template-columns:auto 1fr;gap:2px 8px;margin:6px 0;font-size:13px}.datos dt{color:#555}.datos dd{margin:0;word-break:break-word}.acciones{display:flex;gap:8px;margin-top:8px}
 button{padding:6px 12px;border-radius:6px;border:1px solid #888;background:#fff;cursor:pointer}
 .aprobar{background:#00691C;color:#fff;border-color:#00691C}.rechazar{background:#860012;color:#fff;border-color:#860012}
 table{border-collapse:collapse;background:#fff}td,th{padding:8px 12px;border-bottom:1px solid #ddd;text-align:left}
@@ -114,8 +137,14 @@ export function rutasOperador(app: FastifyInstance, ctx: Contexto): void {
     if (!sesion) return formularioEntrada();
     const pendientes = ctx.bd
       .prepare(
-        `SELECT s.id, s.tipo, s.foto, s.creado_en, u.username, u.nombre_completo, u.correo_electronico, u.estatus, m.codigo AS marca
+        `SELECT s.id, s.tipo, s.foto, s.creado_en, u.username, u.nombre_completo, u.correo_electronico, u.estatus,
+           m.codigo AS marca, r.nombre AS rol, c.nombre AS campus, pa.nombre AS programa, n.nombre AS nivel,
+           mo.nombre AS modalidad, ci.nombre AS ciclo, u.grado
          FROM solicitudes s JOIN usuarios u ON u.id = s.usuario_id JOIN marcas m ON m.id = u.marca_id
+         LEFT JOIN roles r ON r.id = u.rol_id LEFT JOIN campus c ON c.id = u.campus_id
+         LEFT JOIN programas_academicos pa ON pa.id = u.programa_academico_id
+         LEFT JOIN niveles_academicos n ON n.id = u.nivel_academico_id
+         LEFT JOIN modalidades mo ON mo.id = u.modalidad_id LEFT JOIN ciclos ci ON ci.id = u.ciclo_id
          WHERE s.estado = 'PENDIENTE' ORDER BY s.id`,
       )
       .all() as FilaPendiente[];
@@ -128,7 +157,7 @@ export function rutasOperador(app: FastifyInstance, ctx: Contexto): void {
           (p) => `<div class="tarjeta">
 ${p.foto ? `<img src="/operador/imagen?nombre=${encodeURIComponent(p.foto)}" alt="Fotografía de ${escapar(p.username)}">` : '<p class="vacio">Sin fotografía</p>'}
 <p><strong>${escapar(p.nombre_completo)}</strong></p><p>${escapar(p.username)} · ${escapar(p.marca)}</p>
-<p>${escapar(p.correo_electronico)}</p><p>Estatus: ${escapar(p.estatus)}</p><p>Enviada: ${escapar(p.creado_en)}</p>
+<p>${escapar(p.correo_electronico)}</p>${datosSolicitud(p)}<p>Estatus: ${escapar(p.estatus)}</p><p>Enviada: ${escapar(p.creado_en)}</p>
 <div class="acciones">
 <form method="post" action="/operador/solicitudes/${p.id}/aprobar">${csrf}<button class="aprobar" type="submit">Aprobar</button></form>
 <form method="post" action="/operador/solicitudes/${p.id}/rechazar">${csrf}<button class="rechazar" type="submit">Rechazar</button></form>

@@ -75,6 +75,38 @@ test('lists pending requests and photos with their images, escaping stored texts
   assert.equal(r.headers.get('content-type'), 'image/jpeg');
 });
 
+test("each request's card shows what was asked for: role, campus, programme, level, modality, cycle and grade", async () => {
+  const esperado = p.servidor.bd
+    .prepare(
+      `SELECT r.nombre AS rol, c.nombre AS campus, pa.nombre AS programa, n.nombre AS nivel,
+         mo.nombre AS modalidad, ci.nombre AS ciclo, u.grado
+       FROM usuarios u JOIN roles r ON r.id = u.rol_id JOIN campus c ON c.id = u.campus_id
+       JOIN programas_academicos pa ON pa.id = u.programa_academico_id
+       JOIN niveles_academicos n ON n.id = u.nivel_academico_id
+       JOIN modalidades mo ON mo.id = u.modalidad_id JOIN ciclos ci ON ci.id = u.ciclo_id
+       WHERE u.username = 'kesh.revision'`,
+    )
+    .get() as Record<string, string | number>;
+  const { html } = await entrar();
+  const tarjeta =
+    html.split('<div class="tarjeta">').find((t) => t.includes('kesh.revision')) ?? '';
+  for (const [etiqueta, clave] of [
+    ['Rol', 'rol'],
+    ['Campus', 'campus'],
+    ['Programa', 'programa'],
+    ['Nivel', 'nivel'],
+    ['Modalidad', 'modalidad'],
+    ['Ciclo', 'ciclo'],
+    ['Grado', 'grado'],
+  ] as const) {
+    assert.ok(esperado[clave] !== undefined && esperado[clave] !== '', clave);
+    assert.ok(
+      tarjeta.includes(`<dt>${etiqueta}</dt><dd>${String(esperado[clave])}</dd>`),
+      `${etiqueta}: ${String(esperado[clave])}`,
+    );
+  }
+});
+
 test('approves and rejects requests and photos; forms need the session CSRF token', async () => {
   const { cookie, csrf } = await entrar();
   assert.equal(
