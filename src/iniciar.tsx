@@ -56,6 +56,7 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
     seguirBrillo();
     // 2. The preference store: the sign-in guard reads it to choose the first route.
     establecerPreferencias(await Preferencias.abrir(a.almacen));
+    void sesion.depurarRegistro();
     // A stored session opens past the sign-in screen: its screens are loaded before the first
     // render, which would otherwise show a loading screen and hold the card back for React's
     // pause before revealing suspended content. A failed load shows the error screen there.

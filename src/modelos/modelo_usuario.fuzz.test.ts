@@ -13,6 +13,7 @@ import {
   codificarUsuario,
   decodificarUsuario,
   ErrorDecodificacion,
+  sinToken,
   usuarioDeTexto,
   type ModeloUsuario,
 } from './modelo_usuario';
@@ -92,8 +93,9 @@ describirFuzz<ModeloUsuario>({
         return 'rechazado';
       }
       if (!almacen.datos.has('usuario')) return undefined;
-      // An accepted answer is stored whole, as it was decoded.
-      exigirIgual(sesion.usuario, r.valor, 'the stored record');
+      // An accepted answer is stored whole, as it was decoded, but for its token, which
+      // is stored under its own key only.
+      exigirIgual(sesion.usuario, sinToken(r.valor), 'the stored record');
       exigir(almacen.datos.has('token_jwt'), 'the token stored with it');
       return 'tomado';
     },

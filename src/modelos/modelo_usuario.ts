@@ -144,6 +144,18 @@ export function usuarioDeTexto(textoJson: string | undefined): ModeloUsuario | u
 
 const nulo = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
+/**
+ * The record without its session token, as it is stored: the token is a secret that lives
+ * only under its own key, in the platform's secure storage on phones; the stored record
+ * sits in plain preferences (and device backups).
+ */
+export function sinToken(u: ModeloUsuario): ModeloUsuario {
+  if (!u.data) return u;
+  const data = { ...u.data };
+  delete data.token_jwt;
+  return { ...u, data };
+}
+
 function codificarData(d: Data): Record<string, unknown> {
   const r: Record<string, unknown> = {
     id: nulo(d.id),

@@ -1,7 +1,12 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Estatus } from '../../estatus';
-import { establecerPreferencias, Preferencias } from '../../plataforma/preferencias';
+import { AlmacenDividido } from '../../plataforma/almacen/dividido';
+import {
+  CLAVES_SECRETAS,
+  establecerPreferencias,
+  Preferencias,
+} from '../../plataforma/preferencias';
 import { prepararEntorno } from '../../pruebas/entorno';
 import { AlmacenMemoria } from '../../pruebas/falsos/almacen';
 import { sesion } from './sesion';
@@ -24,6 +29,51 @@ const registro = (estatus: string, rol = 'Alumno', id = 7) => ({
 
 beforeEach(async () => {
   e = await prepararEntorno();
+});
+
+describe('the session token on a phone (plain preferences beside secure storage)', () => {
+  /** The phone's store: the secret key in secure storage, the rest in plain preferences. */
+  async function abrirTelefono(general: AlmacenMemoria, seguro: AlmacenMemoria) {
+    const p = await Preferencias.abrir(new AlmacenDividido(general, seguro, CLAVES_SECRETAS));
+    establecerPreferencias(p);
+    return p;
+  }
+  const enClaro = (general: AlmacenMemoria, token: string) =>
+    [...general.datos].filter(([, v]) => v.includes(token)).map(([k]) => k);
+
+  it('no plain key holds it after a sign-in, a refresh and a restart', async () => {
+    const general = new AlmacenMemoria();
+    const seguro = new AlmacenMemoria();
+    let p = await abrirTelefono(general, seguro);
+    const g = await sesion.iniciar(registro('ACTIVO'), false, ventana(10), sesion.generacion);
+    const refresco = { data: { ...registro('ACTIVO').data, token_jwt: 'tok-7' } };
+    expect(await sesion.actualizar(refresco, ventana(20), g ?? -1)).toBe(true);
+    await p.guardado();
+    expect(enClaro(general, 'tok-7')).toEqual([]);
+    p = await abrirTelefono(general, seguro);
+    await sesion.depurarRegistro();
+    await p.guardado();
+    expect(enClaro(general, 'tok-7')).toEqual([]);
+    expect(sesion.token).toBe('tok-7');
+    expect(seguro.datos.get('token_jwt')).toBe('"tok-7"');
+  });
+
+  it('a record an earlier version stored with the token is written again without it at the next start', async () => {
+    const general = new AlmacenMemoria();
+    const seguro = new AlmacenMemoria();
+    general.datos.set('usuario', JSON.stringify(JSON.stringify(registro('ACTIVO'))));
+    general.datos.set('estatus', '"ACTIVO"');
+    seguro.datos.set('token_jwt', '"tok-7"');
+    const p = await abrirTelefono(general, seguro);
+    expect(enClaro(general, 'tok-7')).toEqual(['usuario']);
+    await sesion.depurarRegistro();
+    await p.guardado();
+    expect(enClaro(general, 'tok-7')).toEqual([]);
+    // Everything else of the record is kept.
+    expect(sesion.datos?.id).toBe(7);
+    expect(sesion.rol).toBe('Alumno');
+    expect(sesion.token).toBe('tok-7');
+  });
 });
 
 describe('session store', () => {
@@ -67,7 +117,8 @@ describe('session store', () => {
     expect(await sesion.actualizar(otro, ventana(20), g ?? -1)).toBe(true);
     expect(sesion.estatus).toBe(Estatus.REVISION_FOTO);
     expect(sesion.token).toBe('tok-7');
-    expect(sesion.datos?.token_jwt).toBe('otro');
+    // The stored record never carries a token: it lives under its own key only.
+    expect(sesion.datos?.token_jwt).toBeUndefined();
     expect(sesion.segundosRestantes).toBe(20);
 
     expect(sesion.cerrar()).toEqual({ eraMicrosoft: true });

@@ -8,6 +8,7 @@ import { computed, makeObservable } from 'mobx';
 import { Estatus, obtenerEstatus } from '../../estatus';
 import {
   codificarUsuario,
+  sinToken,
   usuarioDeTexto,
   type Data,
   type ModeloUsuario,
@@ -102,7 +103,7 @@ export class AlmacenSesion {
     if (!this.vigente(generacion)) return undefined;
     const nueva = ++this.generacionActual;
     const escrito = await preferencias().escribirJuntas({
-      usuario: codificarUsuario(usuario),
+      usuario: codificarUsuario(sinToken(usuario)),
       token_jwt: usuario.data?.token_jwt ?? '',
       numero_notificacion: 1,
       microsoft: esMicrosoft ? true : undefined,
@@ -124,11 +125,21 @@ export class AlmacenSesion {
   ): Promise<boolean> {
     if (!this.vigente(generacion)) return false;
     const escrito = await preferencias().escribirJuntas({
-      usuario: codificarUsuario(usuario),
+      usuario: codificarUsuario(sinToken(usuario)),
       ...ventana,
       estatus: usuario.data?.estatus ?? '',
     });
     return escrito && this.vigente(generacion);
+  }
+
+  /**
+   * A record stored by an earlier version still held the token: it is written again
+   * without it (the token stays under its own key). Resolves once stored.
+   */
+  async depurarRegistro(): Promise<void> {
+    const usuario = this.usuario;
+    if (!usuario?.data?.token_jwt) return;
+    await preferencias().escribirJuntas({ usuario: codificarUsuario(sinToken(usuario)) });
   }
 
   notificacionesVistas(): void {
