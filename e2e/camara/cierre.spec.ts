@@ -2,10 +2,10 @@
 // stream the page opened is ended, by the tracks' own state, before the hub shows; and
 // nothing of a closed screen (its detector, its countdown) acts afterwards.
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { esperarTitulo, paginaVisible, regresoDelSistema } from '../ayudas';
 import { expect, test } from '../prueba';
-import { abrirConCamara } from './camara_falsa';
+import { abrirConCamara, type Clip } from './camara_falsa';
 import { abrirHub, abrirPaso, burbuja, etiquetaAvance, hub, paso } from './pasos';
 
 /** Records every stream the page gets from the camera; call before the page loads. */
@@ -46,6 +46,23 @@ async function visibilidad(page: Page, oculta: boolean) {
 
 type Pantalla = 'Prueba de vida' | 'Evidencia';
 
+/** On a browser whose camera plays `clip`, with the page's clock installed, on `pantalla`. */
+async function enPaso(
+  clip: Clip,
+  pantalla: Pantalla,
+  cuerpo: (page: Page, pagina: Locator) => Promise<void>,
+) {
+  const n = await abrirConCamara(clip);
+  try {
+    await vigilarFlujos(n.page);
+    await n.page.clock.install();
+    await abrirHub(n.page);
+    await cuerpo(n.page, await abrirPaso(n.page, pantalla));
+  } finally {
+    await n.cerrar();
+  }
+}
+
 const salidas: [string, Pantalla, (page: Page) => Promise<void>][] = [
   [
     'its selfie',
@@ -76,14 +93,8 @@ const salidas: [string, Pantalla, (page: Page) => Promise<void>][] = [
 
 test.describe('a camera screen releases its camera as it closes', () => {
   for (const [como, pantalla, salir] of salidas)
-    test(`${pantalla}, left by ${como}: no live track on the hub, and nothing acts later`, async () => {
-      const n = await abrirConCamara('va_y_viene');
-      const { page } = n;
-      try {
-        await vigilarFlujos(page);
-        await page.clock.install();
-        await abrirHub(page);
-        await abrirPaso(page, pantalla);
+    test(`${pantalla}, left by ${como}: no live track on the hub, and nothing acts later`, () =>
+      enPaso('va_y_viene', pantalla, async (page) => {
         expect((await pistas(page)).vivas).toBeGreaterThan(0);
         await salir(page);
         await esperarTitulo(page, 'Registrar clase');
@@ -99,20 +110,11 @@ test.describe('a camera screen releases its camera as it closes', () => {
         const hecho = como === 'its selfie' || como === 'its shutter';
         await expect(paso(page, pantalla)).toContainText(hecho ? 'Completado' : 'Pendiente');
         await expect(etiquetaAvance(page)).toHaveText(hecho ? '33 %' : '0 %');
-      } finally {
-        await n.cerrar();
-      }
-    });
+      }));
 
   for (const pantalla of ['Prueba de vida', 'Evidencia'] as const)
-    test(`${pantalla}: the app in the background holds no camera; back in front it shows again`, async () => {
-      const n = await abrirConCamara('un_rostro');
-      const { page } = n;
-      try {
-        await vigilarFlujos(page);
-        await page.clock.install();
-        await abrirHub(page);
-        const pagina = await abrirPaso(page, pantalla);
+    test(`${pantalla}: the app in the background holds no camera; back in front it shows again`, () =>
+      enPaso('un_rostro', pantalla, async (page, pagina) => {
         await visibilidad(page, true);
         await expect.poll(async () => (await pistas(page)).vivas).toBe(0);
         if (pantalla === 'Prueba de vida') {
@@ -124,8 +126,5 @@ test.describe('a camera screen releases its camera as it closes', () => {
         await visibilidad(page, false);
         await expect(pagina.locator('.cuadro-camara video')).toBeVisible();
         await expect.poll(async () => (await pistas(page)).vivas).toBeGreaterThan(0);
-      } finally {
-        await n.cerrar();
-      }
-    });
+      }));
 });
