@@ -5,6 +5,8 @@
 /** Runtime permissions (Android) and purpose texts (iOS) each plugin needs. */
 export const PERMISOS_PLUGIN = {
   '@aparajita/capacitor-secure-storage': { android: [], ios: [] },
+  '@capacitor-community/keep-awake': { android: [], ios: [] },
+  '@capacitor-community/screen-brightness': { android: [], ios: [] },
   '@capacitor-firebase/authentication': { android: [], ios: [] },
   '@capacitor-firebase/messaging': { android: ['android.permission.POST_NOTIFICATIONS'], ios: [] },
   '@capacitor/app': { android: [], ios: [] },

@@ -7,6 +7,9 @@ import type { AlmacenClaveValor } from './almacen/almacen';
 import { almacenPreferenciasCapacitor, almacenSeguroCapacitor } from './almacen/capacitor';
 import { AlmacenDividido } from './almacen/dividido';
 import { almacenPreferenciasWeb } from './almacen/web';
+import type { BrilloPantalla } from './brillo_pantalla/brillo_pantalla';
+import { brilloPantallaCapacitor } from './brillo_pantalla/capacitor';
+import { brilloPantallaWeb } from './brillo_pantalla/web';
 import type { CacheDocumentos } from './cache_documentos/cache_documentos';
 import { cacheDiferida } from './cache_documentos/diferida';
 import type { CamaraVivo } from './camara_vivo/camara_vivo';
@@ -36,6 +39,9 @@ import { movimientoWeb } from './movimiento/web';
 import { orientacionCapacitor } from './orientacion/capacitor';
 import type { Orientacion } from './orientacion/orientacion';
 import { orientacionWeb } from './orientacion/web';
+import { pantallaEncendidaCapacitor } from './pantalla_encendida/capacitor';
+import type { PantallaEncendida } from './pantalla_encendida/pantalla_encendida';
+import { pantallaEncendidaWeb } from './pantalla_encendida/web';
 import { esNativo, nombrePlataforma, type NombrePlataforma } from './plataforma';
 import { primerPlanoCapacitorYWeb } from './primer_plano/capacitor';
 import type { PrimerPlano } from './primer_plano/primer_plano';
@@ -54,6 +60,10 @@ export interface Adaptadores {
   conectividad: Conectividad;
   /** The app's returns to the foreground. */
   primerPlano: PrimerPlano;
+  /** The display's brightness (phones only: browsers have no control of it). */
+  brilloPantalla: BrilloPantalla;
+  /** Keeping the display on. */
+  pantallaEncendida: PantallaEncendida;
   camaras: Camaras;
   /** The live cameras of the two camera steps. */
   camaraVivo: CamaraVivo;
@@ -86,6 +96,8 @@ export function adaptadoresPlataforma(): Adaptadores {
     documentos: documentosCapacitorYWeb,
     conectividad: conectividadCapacitorYWeb,
     primerPlano: primerPlanoCapacitorYWeb,
+    brilloPantalla: nativo ? brilloPantallaCapacitor : brilloPantallaWeb,
+    pantallaEncendida: nativo ? pantallaEncendidaCapacitor : pantallaEncendidaWeb,
     camaras: camarasWebYWebView,
     camaraVivo: crearCamaraVivoWeb(() => globalThis.navigator?.mediaDevices, camarasWebYWebView),
     detectorRostros: cargarDetectorWebYWebView,

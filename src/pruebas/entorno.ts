@@ -7,6 +7,7 @@ import { AlmacenCacheMemoria } from '../plataforma/cache_documentos/memoria';
 import { establecerPreferencias, Preferencias } from '../plataforma/preferencias';
 import { navegacion, type ServicioNavegacion } from '../ui/servicios/navegacion';
 import { AlmacenMemoria } from './falsos/almacen';
+import { BrilloPantallaMemoria } from './falsos/brillo_pantalla';
 import { CamaraVivoMemoria } from './falsos/camara_vivo';
 import { CamarasMemoria } from './falsos/camaras';
 import { ConectividadMemoria } from './falsos/conectividad';
@@ -19,6 +20,7 @@ import { MapaMemoria } from './falsos/mapa';
 import { MensajeriaMemoria } from './falsos/mensajeria';
 import { MovimientoMemoria } from './falsos/movimiento';
 import { OrientacionMemoria } from './falsos/orientacion';
+import { PantallaEncendidaMemoria } from './falsos/pantalla_encendida';
 import { PrimerPlanoMemoria } from './falsos/primer_plano';
 import { SelectorImagenMemoria } from './falsos/selector_imagen';
 import { UbicacionMemoria } from './falsos/ubicacion';
@@ -31,6 +33,8 @@ export function adaptadoresMemoria() {
     documentos: new DocumentosMemoria(),
     conectividad: new ConectividadMemoria(),
     primerPlano: new PrimerPlanoMemoria(),
+    brilloPantalla: new BrilloPantallaMemoria(),
+    pantallaEncendida: new PantallaEncendidaMemoria(),
     camaras: new CamarasMemoria(),
     camaraVivo: new CamaraVivoMemoria(),
     detectorRostros: cargaDetectorMemoria(),

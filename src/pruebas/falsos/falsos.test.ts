@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 
 const aqui = dirname(fileURLToPath(import.meta.url));
 const raiz = resolve(aqui, '../..');
-const NATIVO = /^(@capacitor|@capacitor-firebase|@capawesome|@aparajita|firebase)(\/|$)/;
+const NATIVO =
+  /^(@capacitor|@capacitor-community|@capacitor-firebase|@capawesome|@aparajita|firebase)(\/|$)/;
 
 /** The modules a file loads at run time: type-only imports and exports are erased. */
 function importaciones(archivo: string): string[] {

@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { BrilloPantallaMemoria } from '../../../pruebas/falsos/brillo_pantalla';
+import { PantallaEncendidaMemoria } from '../../../pruebas/falsos/pantalla_encendida';
+import { PrimerPlanoMemoria } from '../../../pruebas/falsos/primer_plano';
 import { ServicioQR } from '../../servicios/servicio_qr';
 import { ControladorCodigoQR } from './controlador_codigo_qr';
 import { CuentaRegresivaSesion } from './cuenta_regresiva_sesion';
@@ -41,7 +44,12 @@ describe('ControladorCodigoQR', () => {
   const crear = () => {
     const servicio = new ServicioQR('9', 'ivra', 'clave-de-prueba!', () => Date.now());
     const firmar = vi.spyOn(servicio, 'crearJwt');
-    return { c: new ControladorCodigoQR('9', 'ivra', servicio), firmar };
+    const s = {
+      brilloPantalla: new BrilloPantallaMemoria(0.4),
+      pantallaEncendida: new PantallaEncendidaMemoria(),
+      primerPlano: new PrimerPlanoMemoria(),
+    };
+    return { c: new ControladorCodigoQR('9', 'ivra', s, servicio), firmar, ...s };
   };
 
   it('signs when created, shows that token on start, counts 300 → 0, then one tick later builds a new token at 300', async () => {
@@ -78,4 +86,142 @@ describe('ControladorCodigoQR', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(c.segundos).toBe(299);
   });
+});
+
+describe('the display while the QR code shows', () => {
+  type Suceso = 'iniciar' | 'entrar' | 'salir' | 'irse' | 'volver' | 'detener';
+
+  function crear() {
+    const s = {
+      brilloPantalla: new BrilloPantallaMemoria(0.4),
+      pantallaEncendida: new PantallaEncendidaMemoria(),
+      primerPlano: new PrimerPlanoMemoria(),
+    };
+    const servicio = new ServicioQR('9', 'ivra', 'clave-de-prueba!', () => Date.now());
+    const c = new ControladorCodigoQR('9', 'ivra', s, servicio);
+    const ocurrir: Record<Suceso, () => void> = {
+      iniciar: () => c.iniciar(),
+      entrar: () => c.entrar(),
+      salir: () => c.salir(),
+      irse: () => s.primerPlano.irse(),
+      volver: () => s.primerPlano.volver(),
+      detener: () => c.detener(),
+    };
+    const pantalla = () => ({
+      nivel: s.brilloPantalla.nivel,
+      encendida: s.pantallaEncendida.encendida,
+    });
+    return { c, s, ocurrir, pantalla };
+  }
+
+  const TOMADA = { nivel: 1, encendida: true };
+  const estados = {
+    'bright and awake': TOMADA,
+    'as the person had it': { nivel: 0.4, encendida: false },
+  };
+  type Estado = keyof typeof estados;
+
+  it.each<[string, Estado, Suceso[]]>([
+    ['shows', 'bright and awake', ['iniciar']],
+    ['is left (back arrow or system back)', 'as the person had it', ['iniciar', 'salir']],
+    ['is unmounted without a leave', 'as the person had it', ['iniciar', 'detener']],
+    ['shows while the app goes to the background', 'as the person had it', ['iniciar', 'irse']],
+    [
+      'shows when the app comes back to the front',
+      'bright and awake',
+      ['iniciar', 'irse', 'volver'],
+    ],
+    [
+      'was left before the app came back',
+      'as the person had it',
+      ['iniciar', 'salir', 'irse', 'volver'],
+    ],
+    [
+      'was left while the app was away',
+      'as the person had it',
+      ['iniciar', 'irse', 'salir', 'volver'],
+    ],
+    ['is stepped back onto', 'bright and awake', ['iniciar', 'salir', 'entrar']],
+    [
+      'is entered while the app is away',
+      'as the person had it',
+      ['iniciar', 'salir', 'irse', 'entrar'],
+    ],
+    [
+      'is entered away, then the app comes back',
+      'bright and awake',
+      ['iniciar', 'salir', 'irse', 'entrar', 'volver'],
+    ],
+    [
+      'was unmounted before the app came back',
+      'as the person had it',
+      ['iniciar', 'detener', 'irse', 'volver'],
+    ],
+  ])('when the screen %s, the display is %s', async (_, estado, sucesos) => {
+    const { ocurrir, pantalla } = crear();
+    for (const suceso of sucesos) ocurrir[suceso]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pantalla()).toEqual(estados[estado]);
+  });
+
+  it('stops hearing the app once unmounted', () => {
+    const { c, s } = crear();
+    c.iniciar();
+    expect(s.primerPlano.oyentesActivos).toBe(2);
+    c.detener();
+    expect(s.primerPlano.oyentesActivos).toBe(0);
+  });
+
+  type Servicios = ReturnType<typeof crear>['s'];
+  /** Makes the platform refuse every change; gives back the way to accept them again. */
+  const rehusos: [string, (s: Servicios) => () => void][] = [
+    [
+      'rejects',
+      (s) => {
+        s.brilloPantalla.rehusar = s.pantallaEncendida.rehusar = true;
+        return () => void (s.brilloPantalla.rehusar = s.pantallaEncendida.rehusar = false);
+      },
+    ],
+    [
+      'throws at once',
+      (s) => {
+        const lanzar = () => {
+          throw new Error('rehusado');
+        };
+        const { brilloPantalla: b, pantallaEncendida: e } = s;
+        const brillo = { subir: b.subir, restaurar: b.restaurar };
+        const encendida = { mantener: e.mantener, soltar: e.soltar };
+        Object.assign(b, { subir: lanzar, restaurar: lanzar });
+        Object.assign(e, { mantener: lanzar, soltar: lanzar });
+        return () => void (Object.assign(b, brillo), Object.assign(e, encendida));
+      },
+    ],
+  ];
+
+  it.each(rehusos)(
+    'a platform that %s never throws at the screen nor holds it up',
+    async (_, rehusar) => {
+      const { c, s, ocurrir, pantalla } = crear();
+      // A refusal left unhandled would reach the process, not the test.
+      const sueltas: unknown[] = [];
+      const oyente = (razon: unknown) => void sueltas.push(razon);
+      process.on('unhandledRejection', oyente);
+      onTestFinished(() => void process.off('unhandledRejection', oyente));
+      const aceptar = rehusar(s);
+      for (const suceso of ['iniciar', 'irse', 'volver', 'salir', 'entrar'] as const)
+        expect(() => ocurrir[suceso]()).not.toThrow();
+      // The code and its countdown go on as ever.
+      expect(c.token).not.toBe('');
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(c.segundos).toBe(295);
+      expect(sueltas).toEqual([]);
+      // Once the platform accepts, the next showing holds the display.
+      aceptar();
+      ocurrir.salir();
+      ocurrir.entrar();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pantalla()).toEqual(TOMADA);
+      c.detener();
+    },
+  );
 });

@@ -1,12 +1,14 @@
 // The QR screen: a signed token valid for five minutes, drawn as a QR symbol, with its
-// countdown and a button for a new one.
+// countdown and a button for a new one. It tells its controller when the page enters and
+// leaves, whichever way it leaves, so the display is bright and awake only while it shows.
 
-import { IonButton } from '@ionic/react';
+import { IonButton, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { imagenesDecodificadas } from '../../../credencial/imagenes';
 import { css, F } from '../../../flavors';
 import { esModoOscuro } from '../../../plataforma/brillo';
+import { useAdaptadores } from '../../controladores/contexto_adaptadores';
 import { ControladorCodigoQR } from '../../controladores/credencial/controlador_codigo_qr';
 import { useArgumentosRuta } from '../../servicios/argumentos_ruta';
 import { calentarQR, matrizQR, trazosMatriz, type TrazosQR } from '../../servicios/servicio_qr';
@@ -62,14 +64,17 @@ export const CodigoQR = observer(function CodigoQR() {
   const oscuro = esModoOscuro();
   const c = colores(oscuro);
   const argumentos = useArgumentosRuta('/codigo_qr');
+  const adaptadores = useAdaptadores();
   const [controlador] = useState(() =>
-    argumentos ? new ControladorCodigoQR(argumentos[0], argumentos[1]) : undefined,
+    argumentos ? new ControladorCodigoQR(argumentos[0], argumentos[1], adaptadores) : undefined,
   );
 
   useEffect(() => {
     controlador?.iniciar();
     return () => controlador?.detener();
   }, [controlador]);
+  useIonViewWillEnter(() => controlador?.entrar());
+  useIonViewWillLeave(() => controlador?.salir());
 
   return (
     <PaginaConBarra
