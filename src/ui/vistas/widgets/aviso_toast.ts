@@ -61,15 +61,20 @@ export async function presentar(aviso: Aviso): Promise<void> {
     }
     // A tap on the notice closes it (a swipe does too, by the toast's own gesture).
     toast.addEventListener('click', () => void toast.dismiss(undefined, 'toque'));
-    // A newer notice replaces this one, even while it is still entering.
+    // A newer notice replaces this one at once, even while it is still entering: it goes
+    // without its exit animation, so that two never show together.
+    const reemplazar = () => {
+      toast.animated = false;
+      void toast.dismiss(undefined, 'reemplazado');
+    };
     const dejarReemplazo = reaction(
       () => vigente(aviso),
       (v) => {
-        if (!v) void toast.dismiss(undefined, 'reemplazado');
+        if (!v) reemplazar();
       },
     );
     await toast.present();
-    if (!vigente(aviso)) void toast.dismiss(undefined, 'reemplazado');
+    if (!vigente(aviso)) reemplazar();
     const desde = Date.now();
     // A dialog or the sheet opening over a notice at the bottom sends it to the top for
     // the rest of its time.
