@@ -61,12 +61,15 @@ export async function presentar(aviso: Aviso): Promise<void> {
     }
     // A tap on the notice closes it (a swipe does too, by the toast's own gesture).
     toast.addEventListener('click', () => void toast.dismiss(undefined, 'toque'));
-    // A newer notice replaces this one at once, even while it is still entering: it goes
-    // without its exit animation, so that two never show together.
-    const reemplazar = () => {
+    // Gone at once, without its exit animation: hidden in the same frame, so that it never
+    // covers what replaces it (a newer notice, the sheet's slider) while Ionic lets it go.
+    const quitar = (motivo: string) => {
+      toast.style.visibility = 'hidden';
       toast.animated = false;
-      void toast.dismiss(undefined, 'reemplazado');
+      void toast.dismiss(undefined, motivo);
     };
+    // A newer notice replaces this one, even while it is still entering.
+    const reemplazar = () => quitar('reemplazado');
     const dejarReemplazo = reaction(
       () => vigente(aviso),
       (v) => {
@@ -81,7 +84,7 @@ export async function presentar(aviso: Aviso): Promise<void> {
     const dejar = arriba
       ? undefined
       : reaction(cubierto, (c) => {
-          if (c) void toast.dismiss(undefined, MOVER);
+          if (c) quitar(MOVER);
         });
     const { role } = await toast.onDidDismiss();
     dejar?.();
