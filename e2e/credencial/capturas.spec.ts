@@ -34,11 +34,26 @@ interface Medida {
 function medir(page: Page, lado: string): Promise<Medida[]> {
   return page.locator(`.pagina-inicio .credencial-${lado}`).evaluate((cara) => {
     const c = cara.getBoundingClientRect();
+    // The lines drawn: the glyph boxes' tops, a new line wherever one lies lower than the
+    // previous line's middle (a text shrunk in its box no longer fills it line for line).
+    const lineas = (el: HTMLElement) => {
+      const rango = document.createRange();
+      rango.selectNodeContents(el);
+      const cajas = [...rango.getClientRects()]
+        .filter((g) => g.width > 0.5)
+        .sort((a, b) => a.top - b.top);
+      let n = 0;
+      let previa: DOMRect | undefined;
+      for (const g of cajas)
+        if (!previa || g.top > previa.top + previa.height / 2) {
+          n++;
+          previa = g;
+        }
+      return n;
+    };
     return [...cara.querySelectorAll<HTMLElement>('.credencial-texto')].map((el) => {
       const r = el.getBoundingClientRect();
-      const estilo = getComputedStyle(el);
-      const alto = parseFloat(estilo.lineHeight);
-      const clamp = Number(estilo.webkitLineClamp) || 1;
+      const clamp = Number(getComputedStyle(el).webkitLineClamp) || 1;
       return {
         nombre: el.dataset.elemento ?? '',
         texto: el.textContent ?? '',
@@ -47,7 +62,7 @@ function medir(page: Page, lado: string): Promise<Medida[]> {
           r.right <= c.right + 0.5 &&
           r.top >= c.top - 0.5 &&
           r.bottom <= c.bottom + 0.5,
-        lineas: Math.round(el.clientHeight / alto),
+        lineas: lineas(el),
         maximo: clamp,
       };
     });
@@ -89,8 +104,10 @@ for (const esquema of ['light', 'dark'] as const)
         expect(m.lineas, `${m.nombre} within its lines`).toBeLessThanOrEqual(m.maximo);
       }
       if (usuario === 'kesh.direccion') {
+        // Six lines, all shown: the address shrinks within its box.
         const direccion = reverso.find((m) => m.nombre === 'direccion');
-        expect(direccion?.lineas).toBe(5);
+        expect(direccion?.lineas).toBe(6);
+        expect(direccion?.texto).not.toMatch(/…$/);
       }
       if (usuario === 'vantor.sinarroba')
         expect(frente.find((m) => m.nombre === 'email')?.texto).toBe('');

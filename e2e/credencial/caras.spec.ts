@@ -1,7 +1,9 @@
 // The card faces as drawn: for every demo account with an active credential and every brand
-// build, no two texts of a face meet, no text runs past its box, and every text stands out
-// from the brand's own artwork under it (WCAG AA). Screenshots of both faces in light and
-// dark; the flip and the photo by keyboard.
+// build, on the brand's own artwork and on the backgrounds the development back-end serves,
+// no two texts of a face meet, no text runs past its box, no line breaks inside a word, an
+// identifier keeps to one line, a cut ends at a word, and every text stands out from the
+// pixels under it (WCAG AA). Screenshots of both faces of every case (some in dark too); the
+// flip and the photo by keyboard.
 
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
@@ -9,8 +11,9 @@ import { join } from 'node:path';
 import { abrir } from '../ayudas';
 import { carpetaPruebas } from '../carril.mjs';
 import { expect, test } from '../prueba';
-import type { Modo } from '../puertos';
-import { almacenDe, sesionDe } from './sesion';
+import { urlServidor, type Modo } from '../puertos';
+import { tirarParaRefrescar } from '../robustez/ayudas';
+import { almacenDe, sesionDe, type Sesion } from './sesion';
 
 // Beside the run's output folder, which each run empties.
 const capturas = join(import.meta.dirname, '..', '..', 'test-results', `caras-${carpetaPruebas}`);
@@ -59,23 +62,46 @@ const todoLargo: Cambios = {
   },
 };
 
+// A name too long for its lines at its smallest size, and a member number too long for its
+// one line at its smallest size.
+const nombreLargo: Cambios = {
+  nombre_completo:
+    'José Francisco de Asís Hernández-Montemayor y Gutiérrez de la Barrera Santibáñez del ' +
+    'Castillo y Villarreal de los Santos Ángeles Custodios de la Santísima Trinidad',
+};
+const matriculaLarga: Cambios = { username: 'docente.coordinacion.academica.plantel.norte.2024' };
+
 interface Caso {
   modo: Modo;
   usuario: string;
   caso: string;
   cambios?: Cambios;
-  /** Screenshots in light and dark. */
-  capturar?: boolean;
+  /** Also in dark. */
+  oscuro?: boolean;
 }
 
 const casos: Caso[] = builds.flatMap(([modo, codigo]) => [
-  ...activas[codigo].map((usuario, i) => ({ modo, usuario, caso: usuario, capturar: i === 0 })),
+  ...activas[codigo].map((usuario, i) => ({ modo, usuario, caso: usuario, oscuro: i === 0 })),
   { modo, usuario: `${codigo}.activo`, caso: 'programa largo', cambios: programaLargo },
-  { modo, usuario: `${codigo}.activo`, caso: 'todo largo', cambios: todoLargo, capturar: true },
+  { modo, usuario: `${codigo}.activo`, caso: 'nombre largo', cambios: nombreLargo },
+  { modo, usuario: `${codigo}.activo`, caso: 'matrícula larga', cambios: matriculaLarga },
+  { modo, usuario: `${codigo}.activo`, caso: 'todo largo', cambios: todoLargo, oscuro: true },
 ]);
 
+/**
+ * The faces' artwork: the build's own (what the card falls back to with no downloaded
+ * backgrounds) or the backgrounds the back-end serves for the account's brand.
+ */
+type Fondos = 'marca' | 'servidor';
+const FONDOS: Fondos[] = ['marca', 'servidor'];
+
 /** Opens the build signed in; `cambios` replace fields of every record the app receives. */
-async function abrirConRegistro(page: Page, modo: Modo, usuario: string, cambios?: Cambios) {
+async function abrirConRegistro(
+  page: Page,
+  modo: Modo,
+  usuario: string,
+  cambios?: Cambios,
+): Promise<Sesion> {
   const s = await sesionDe(modo, usuario);
   const parchar = (texto: string) => {
     const r = JSON.parse(texto) as { data: Record<string, unknown> };
@@ -90,23 +116,51 @@ async function abrirConRegistro(page: Page, modo: Modo, usuario: string, cambios
     s.usuario = parchar(s.usuario);
   }
   await abrir(page, modo, almacenDe(s));
+  return s;
+}
+
+type Lado = 'frontal' | 'reverso';
+
+/** The back-end's card backgrounds of the session's brand, as the card draws them. */
+async function fondosDelServidor(s: Sesion): Promise<Record<Lado, string>> {
+  const marca = s.registro.data.marca as Record<string, string>;
+  const bajar = async (documento: string | undefined) => {
+    expect(documento).toMatch(/\.png$/);
+    const r = await fetch(
+      `${urlServidor}/api/v1/marcas/files?documento=${encodeURIComponent(documento ?? '')}`,
+      { method: 'POST', headers: { authorization: `Bearer ${s.token}` } },
+    );
+    expect(r.status).toBe(200);
+    return `data:image/png;base64,${Buffer.from(await r.arrayBuffer()).toString('base64')}`;
+  };
+  return {
+    frontal: await bajar(marca.imagen_credencial_frontal),
+    reverso: await bajar(marca.imagen_credencial_trasera),
+  };
 }
 
 const tarjeta = (page: Page) => page.locator('.pagina-inicio .credencial');
 
-/** Waits until the face is the one shown, its artwork decoded and the flip at rest. */
-async function esperarCara(page: Page, lado: 'frontal' | 'reverso') {
+/**
+ * Waits until the face is the one shown, its artwork decoded (the given image, when one is
+ * named) and the flip at rest.
+ */
+async function esperarCara(page: Page, lado: Lado, fondoEsperado?: string) {
   await expect(tarjeta(page)).toHaveAttribute('data-lado', lado);
   await expect
     .poll(() =>
-      tarjeta(page).evaluate(async (t, l) => {
-        const fondo = t.querySelector<HTMLImageElement>(`.credencial-${l} .credencial-fondo`);
-        if (!fondo?.complete || fondo.naturalWidth === 0) return 'sin fondo';
-        await fondo.decode();
-        if (document.fonts.status !== 'loaded') return 'sin fuentes';
-        const giro = t.querySelector('.credencial-giro');
-        return giro?.getAnimations().length ? 'girando' : 'lista';
-      }, lado),
+      tarjeta(page).evaluate(
+        async (t, [l, esperado]) => {
+          const fondo = t.querySelector<HTMLImageElement>(`.credencial-${l} .credencial-fondo`);
+          if (!fondo?.complete || fondo.naturalWidth === 0) return 'sin fondo';
+          if (esperado !== undefined && fondo.src !== esperado) return 'otro fondo';
+          await fondo.decode();
+          if (document.fonts.status !== 'loaded') return 'sin fuentes';
+          const giro = t.querySelector('.credencial-giro');
+          return giro?.getAnimations().length ? 'girando' : 'lista';
+        },
+        [lado, fondoEsperado] as const,
+      ),
     )
     .toBe('lista');
 }
@@ -127,6 +181,12 @@ interface Texto {
   desborda: boolean;
   /** The lowest contrast of any span against the artwork pixels under it. */
   contraste: number;
+  /** Lines the glyphs take. */
+  lineas: number;
+  /** Each line break with a letter on both sides (the word around it, split by " / "). */
+  enPalabra: string[];
+  /** Font size in card units. */
+  tamano: number;
 }
 
 interface Medida {
@@ -137,7 +197,7 @@ interface Medida {
 }
 
 /** Everything the face draws, in page pixels, with each text's contrast on the artwork. */
-function medir(page: Page, lado: 'frontal' | 'reverso'): Promise<Medida> {
+function medir(page: Page, lado: Lado): Promise<Medida> {
   return tarjeta(page)
     .locator(`.credencial-${lado}`)
     .evaluate((cara) => {
@@ -190,6 +250,41 @@ function medir(page: Page, lado: 'frontal' | 'reverso'): Promise<Medida> {
         return peor;
       };
 
+      // The lines from each character's own box: a character whose top lies lower than the
+      // previous one's middle starts a line. A break after a space or a hyphen, or before a
+      // space, is between words; any other lies inside one.
+      const renglones = (el: HTMLElement) => {
+        let texto = '';
+        const visibles: { i: number; arriba: number; alto: number }[] = [];
+        const recorrido = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let nodo = recorrido.nextNode(); nodo; nodo = recorrido.nextNode()) {
+          const t = nodo.textContent ?? '';
+          for (let k = 0; k < t.length; k++) {
+            const rango = document.createRange();
+            rango.setStart(nodo, k);
+            rango.setEnd(nodo, k + 1);
+            const g = [...rango.getClientRects()].find((r) => r.width > 0 && r.height > 0);
+            if (g) visibles.push({ i: texto.length, arriba: g.top, alto: g.height });
+            texto += t.charAt(k);
+          }
+        }
+        const enPalabra: string[] = [];
+        let lineas = visibles.length > 0 ? 1 : 0;
+        visibles.forEach((v, n) => {
+          const previa = visibles[n - 1];
+          if (!previa || v.arriba <= previa.arriba + previa.alto / 2) return;
+          lineas++;
+          const entre = texto.slice(previa.i + 1, v.i);
+          const antes = texto.charAt(previa.i);
+          if (/\s/.test(entre) || /[\s\-\u2010-\u2014]/.test(antes) || /\s/.test(texto.charAt(v.i)))
+            return;
+          const inicio = texto.slice(0, previa.i + 1).search(/\S*$/);
+          const fin = texto.slice(v.i).search(/\s|$/);
+          enPalabra.push(`${texto.slice(inicio, previa.i + 1)} / ${texto.slice(v.i, v.i + fin)}`);
+        });
+        return { lineas, enPalabra };
+      };
+
       const textos = [...cara.querySelectorAll<HTMLElement>('.credencial-texto')].map((el) => {
         const glifos: DOMRect[] = [];
         let peor = Infinity;
@@ -210,6 +305,8 @@ function medir(page: Page, lado: 'frontal' | 'reverso'): Promise<Medida> {
           textos: glifos.map(rect),
           desborda: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
           contraste: peor,
+          ...renglones(el),
+          tamano: parseFloat(getComputedStyle(el).fontSize),
         };
       });
       const otros = [
@@ -251,36 +348,149 @@ function fallosDeCara(m: Medida): string[] {
   return fallos;
 }
 
-/**
- * WCAG AA for normal text (4.5:1): at the phone's scale every card text is well under the
- * 18.66 px bold of large text. The brands' fixed colours that fall short on their own
- * artwork, as measured (reported; the artwork and colours are the brands' to change):
- * the floor keeps them from getting worse, and an entry that passes must be removed.
- */
-const CONTRASTE_AA = 4.5;
-const insuficientes: Record<string, number> = {
-  // IVRA's accent #2B897E on its light artwork: measured 3.86–3.95:1.
-  'ivra frontal llaveFrontal1': 3.88,
-  'ivra frontal llaveFrontal2': 3.85,
-  'ivra frontal llaveFrontal3': 3.81,
-  'ivra reverso campus': 3.9,
-  // Sorvane's accent #A30076 on its dark artwork: measured 2.16–2.25:1, 1.48:1 where the
-  // web suffix crosses the hexagon.
-  'sorvane frontal llaveFrontal1': 2.19,
-  'sorvane frontal llaveFrontal2': 2.19,
-  'sorvane frontal llaveFrontal3': 2.18,
-  'sorvane frontal llaveFrontal4': 2.18,
-  'sorvane frontal email': 2.16,
-  'sorvane reverso campus': 2.11,
-  'sorvane reverso web': 1.43,
+/** The face layout each build draws. */
+const disposiciones: Record<Modo, 'vantor' | 'kesh' | 'ivra'> = {
+  sorvane: 'vantor',
+  vantor: 'vantor',
+  sin_marca: 'vantor',
+  banco: 'vantor',
+  kesh: 'kesh',
+  ivra: 'ivra',
 };
 
-function fallosDeContraste(modo: Modo, lado: string, m: Medida): string[] {
+/** The identifiers of the faces: the member number or ID, and the e-mail. */
+const IDENTIFICADORES = new Set(['valorFrontal3', 'email']);
+/** Where each layout prints the name. */
+const campoNombre = { vantor: 'valorFrontal4', kesh: 'valorFrontal1', ivra: 'valorFrontal1' };
+/** The smallest sizes, in card units, of the texts that shrink: front values and address. */
+const MINIMOS: Record<string, number> = {
+  valorFrontal1: 9,
+  valorFrontal2: 9,
+  valorFrontal3: 9,
+  valorFrontal4: 9,
+  direccion: 7.5,
+};
+
+const mayusculas = (t: string) => t.toLocaleUpperCase('es');
+
+/** What each text of the layout shows uncut, from the record, for the texts that come from it. */
+function originales(
+  disposicion: 'vantor' | 'kesh' | 'ivra',
+  r: Record<string, unknown>,
+): Record<string, string> {
+  const nombre = (campo: string) =>
+    mayusculas(String((r[campo] as { nombre?: string } | undefined)?.nombre ?? ''));
+  const campus = r.campus as { nombre: string; direccion: string; telefono: string };
+  const comunes = {
+    [campoNombre[disposicion]]: mayusculas(String(r.nombre_completo)),
+    valorFrontal3: mayusculas(String(r.username)),
+    direccion: campus.direccion,
+    telefono: campus.telefono,
+  };
+  if (disposicion === 'vantor') {
+    const correo = String(r.correo_electronico);
+    return {
+      ...comunes,
+      valorFrontal1: nombre('nivel_academico'),
+      valorFrontal2: nombre('programa_academico'),
+      // Without "@" the e-mail is left out.
+      email: correo.includes('@') ? correo : '',
+      campus: mayusculas(campus.nombre),
+    };
+  }
+  const prefijo = disposicion === 'kesh' ? 'KESH ' : 'CAMPUS ';
+  return { ...comunes, valorFrontal2: nombre('rol'), campus: prefijo + mayusculas(campus.nombre) };
+}
+
+/**
+ * Whether `visto` shows `original` whole, or its start followed by an ellipsis; with
+ * `enPalabras`, the start ends where a word does.
+ */
+function cortadoBien(visto: string, original: string, enPalabras: boolean): boolean {
+  if (visto === original) return true;
+  if (!visto.endsWith('…')) return false;
+  const inicio = visto.slice(0, -1);
+  return (
+    inicio.trim() !== '' &&
+    original.startsWith(inicio) &&
+    (!enPalabras || /\s/.test(original.charAt(inicio.length)))
+  );
+}
+
+/**
+ * Every way a face's texts can break badly: a line break inside a word, an identifier on
+ * more than one line, a cut that is not the text's start and an ellipsis, an ordinary text
+ * cut inside a word, and a text cut while it could still shrink.
+ */
+function fallosDePalabras(modo: Modo, m: Medida, registro: Record<string, unknown>): string[] {
+  const fallos: string[] = [];
+  const esperados = originales(disposiciones[modo], registro);
+  for (const t of m.textos) {
+    for (const corte of t.enPalabra) fallos.push(`${t.nombre} breaks inside "${corte}"`);
+    const identificador = IDENTIFICADORES.has(t.nombre);
+    if (identificador && t.lineas > 1)
+      fallos.push(`${t.nombre} "${t.contenido}" takes ${t.lineas} lines`);
+    const original = esperados[t.nombre];
+    if (original === undefined || t.contenido === original) continue;
+    if (!cortadoBien(t.contenido, original, !identificador))
+      fallos.push(`${t.nombre} "${t.contenido}" is not a clean cut of "${original}"`);
+    const minimo = MINIMOS[t.nombre];
+    if (minimo !== undefined && t.tamano > minimo + 0.01)
+      fallos.push(
+        `${t.nombre} "${t.contenido}" is cut at ${t.tamano}, above its minimum ${minimo}`,
+      );
+  }
+  return fallos;
+}
+
+/**
+ * WCAG AA for normal text (4.5:1): at the phone's scale every card text is well under the
+ * 18.66 px bold of large text. The brands' fixed colours that fall short, as measured, on
+ * each artwork (reported; the brands' artwork and colours are theirs to change): the floor
+ * keeps them from getting worse, and an entry that passes must be removed.
+ */
+const CONTRASTE_AA = 4.5;
+const insuficientes: Record<Fondos, Record<string, number>> = {
+  marca: {
+    // IVRA's accent #2B897E on its light artwork: measured 3.86–3.95:1.
+    'ivra frontal llaveFrontal1': 3.88,
+    'ivra frontal llaveFrontal2': 3.85,
+    'ivra frontal llaveFrontal3': 3.81,
+    'ivra reverso campus': 3.9,
+    // Sorvane's accent #A30076 on its dark artwork: measured 2.16–2.25:1, 1.48:1 where the
+    // web suffix crosses the hexagon.
+    'sorvane frontal llaveFrontal1': 2.19,
+    'sorvane frontal llaveFrontal2': 2.19,
+    'sorvane frontal llaveFrontal3': 2.18,
+    'sorvane frontal llaveFrontal4': 2.18,
+    'sorvane frontal email': 2.16,
+    'sorvane reverso campus': 2.11,
+    'sorvane reverso web': 1.43,
+  },
+  // No artwork lifts these: IVRA's accent reaches 4.21:1 at most, on pure white (its values
+  // in near-black need a light ground); Sorvane's accent shares Vantor's boxes, where Vantor's
+  // pale mint needs a dark ground, and on dark it stays below 2.9:1.
+  servidor: {
+    'ivra frontal llaveFrontal1': 4.21,
+    'ivra frontal llaveFrontal2': 4.21,
+    'ivra frontal llaveFrontal3': 4.21,
+    'ivra reverso campus': 4.21,
+    'sorvane frontal llaveFrontal1': 1.94,
+    'sorvane frontal llaveFrontal2': 1.82,
+    'sorvane frontal llaveFrontal3': 2.03,
+    'sorvane frontal llaveFrontal4': 2.08,
+    'sorvane frontal email': 2.08,
+    'sorvane reverso campus': 1.68,
+    'sorvane reverso web': 2.29,
+  },
+};
+
+function fallosDeContraste(fondos: Fondos, modo: Modo, lado: string, m: Medida): string[] {
   const fallos: string[] = [];
   for (const t of m.textos) {
     if (t.textos.length === 0) continue;
     const clave = `${modo} ${lado} ${t.nombre}`;
-    const piso = insuficientes[clave];
+    const piso = insuficientes[fondos][clave];
     const r = Math.round(t.contraste * 100) / 100;
     if (piso === undefined && t.contraste < CONTRASTE_AA)
       fallos.push(`${clave} "${t.contenido}": ${r}:1`);
@@ -296,45 +506,74 @@ test.beforeAll(() => {
   mkdirSync(capturas, { recursive: true });
 });
 
-test.describe('every face keeps its texts apart, inside their boxes and legible', () => {
-  for (const c of casos)
-    for (const esquema of c.capturar ? (['light', 'dark'] as const) : (['light'] as const))
-      test(`${c.modo} ${c.caso} ${esquema}`, async ({ page }) => {
-        await page.emulateMedia({ colorScheme: esquema });
-        await abrirConRegistro(page, c.modo, c.usuario, c.cambios);
-        const archivo = (lado: string) =>
-          join(capturas, `${c.modo}-${c.caso.replace(/\W+/g, '_')}-${esquema}-${lado}.png`);
-        const medidas: Record<string, Medida> = {};
+const artes = { marca: "brand's artwork", servidor: "back-end's artwork" };
 
-        for (const lado of ['frontal', 'reverso'] as const) {
-          if (lado === 'reverso') await tarjeta(page).click({ position: { x: 200, y: 20 } });
-          await esperarCara(page, lado);
-          if (c.capturar)
+test.describe('every face keeps its texts apart, inside their boxes, whole-worded and legible', () => {
+  for (const fondos of FONDOS)
+    for (const c of casos)
+      for (const esquema of c.oscuro ? (['light', 'dark'] as const) : (['light'] as const))
+        test(`${c.modo} ${c.caso} ${esquema} on the ${artes[fondos]}`, async ({ page }) => {
+          await page.emulateMedia({ colorScheme: esquema });
+          const s = await abrirConRegistro(page, c.modo, c.usuario, c.cambios);
+          const registro = { ...s.registro.data, ...c.cambios };
+          let esperados: Record<Lado, string> | undefined;
+          if (fondos === 'servidor') {
+            // A refresh downloads the brand's backgrounds, which the card then draws.
+            esperados = await fondosDelServidor(s);
+            await tirarParaRefrescar(page);
+          }
+          const archivo = (lado: string) =>
+            join(
+              capturas,
+              `${fondos}-${c.modo}-${c.caso.replace(/\W+/g, '_')}-${esquema}-${lado}.png`,
+            );
+          const medidas: Record<string, Medida> = {};
+
+          for (const lado of ['frontal', 'reverso'] as const) {
+            if (lado === 'reverso') await tarjeta(page).click({ position: { x: 200, y: 20 } });
+            await esperarCara(page, lado, esperados?.[lado]);
             await page.locator('.pagina-inicio .inicio-credencial').screenshot({
               path: archivo(lado),
             });
-          const m = await medir(page, lado);
-          medidas[lado] = m;
-          expect(m.textos.length).toBeGreaterThan(0);
-          expect(fallosDeCara(m), lado).toEqual([]);
-          expect(fallosDeContraste(c.modo, lado, m), lado).toEqual([]);
-        }
+            const m = await medir(page, lado);
+            medidas[lado] = m;
+            expect(m.textos.length).toBeGreaterThan(0);
+            expect(fallosDeCara(m), lado).toEqual([]);
+            expect(fallosDePalabras(c.modo, m, registro), lado).toEqual([]);
+            expect(fallosDeContraste(fondos, c.modo, lado, m), lado).toEqual([]);
+          }
+          const texto = (nombre: string) =>
+            [...medidas.frontal!.textos, ...medidas.reverso!.textos].find(
+              (t) => t.nombre === nombre,
+            );
+          const nombre = texto(campoNombre[disposiciones[c.modo]]);
+          const matricula = texto('valorFrontal3');
 
-        if (c.cambios === todoLargo) {
-          // The long texts are cut, not dropped: they end with an ellipsis.
-          const cortados = [...medidas.frontal!.textos, ...medidas.reverso!.textos]
-            .filter((t) => t.contenido.endsWith('…'))
-            .map((t) => t.nombre);
-          const nombre = c.modo === 'kesh' || c.modo === 'ivra' ? 'valorFrontal1' : 'valorFrontal4';
-          expect(cortados).toContain(nombre);
-        }
-        if (c.usuario === 'kesh.direccion') {
-          // Six address lines: five and an ellipsis.
-          const direccion = medidas.reverso!.textos.find((t) => t.nombre === 'direccion');
-          expect(direccion?.contenido.split('\n')).toHaveLength(5);
-          expect(direccion?.contenido).toMatch(/…$/);
-        }
-      });
+          // Too long at the smallest size: cut (checked above to end at a word, or anywhere in
+          // an identifier, and only at the minimum).
+          if (c.cambios === nombreLargo) expect(nombre?.contenido).toMatch(/…$/);
+          if (c.cambios === matriculaLarga) expect(matricula?.contenido).toMatch(/…$/);
+          if (c.cambios === todoLargo) {
+            // The long texts are cut, not dropped: some end with an ellipsis.
+            const cortados = [...medidas.frontal!.textos, ...medidas.reverso!.textos].filter((t) =>
+              t.contenido.endsWith('…'),
+            );
+            expect(cortados.length).toBeGreaterThan(0);
+          }
+          if (c.usuario === 'kesh.docentenuevo') {
+            // Wider than its line at the first size: it shrinks and shows whole.
+            expect(matricula?.contenido).toBe('KESH.DOCENTENUEVO');
+            expect(matricula?.tamano).toBeLessThan(12);
+            expect(matricula?.lineas).toBe(1);
+          }
+          if (c.usuario === 'kesh.direccion') {
+            // Six address lines, all shown: the address shrinks within its box.
+            const direccion = texto('direccion');
+            const campus = registro.campus as { direccion: string };
+            expect(direccion?.contenido).toBe(campus.direccion);
+            expect(direccion?.lineas).toBe(6);
+          }
+        });
 });
 
 test.describe('the card by keyboard', () => {

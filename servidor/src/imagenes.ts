@@ -35,28 +35,62 @@ export function matiz(color: string, t: number): string {
   return '#' + canales.map((c) => c.toString(16).padStart(2, '0')).join('');
 }
 
+// The card prints its texts in fixed colours over these backgrounds, 3 px of image to a card
+// unit: white on KESH and Vantor (Vantor's labels a pale mint), so every pixel of theirs
+// stays dark enough for both; near-black and teal on IVRA, over white, with its white
+// validity line on a dark band along the bottom of the back (the band's edge runs between
+// the telephone's last line, which ends at y 534, and the validity, which starts at y 573).
+
+/** A dark background: the brand's colour darkened by `tono`, shapes lightened by `velo`. */
+function fondoOscuro(color: string, cara: 'frente' | 'reverso', tono: number, velo: number) {
+  const base = matiz(color, -tono);
+  const hondo = matiz(color, -Math.min(0.92, tono + 0.3));
+  const veloBlanco = (opacidad: number) => `fill="#ffffff" fill-opacity="${velo * opacidad}"`;
+  const degradado = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="${base}"/><stop offset="1" stop-color="${hondo}"/></linearGradient></defs>
+    <rect width="1125" height="690" fill="url(#g)"/>`;
+  return cara === 'frente'
+    ? `${degradado}
+      <circle cx="1010" cy="90" r="260" ${veloBlanco(1)}/>
+      <circle cx="1090" cy="620" r="180" ${veloBlanco(0.7)}/>
+      <path d="M0 520 C 300 440, 600 640, 1125 500 L1125 690 L0 690 Z" ${veloBlanco(0.8)}/>
+      <circle cx="90" cy="40" r="120" ${veloBlanco(0.6)}/>`
+    : `${degradado}
+      <path d="M0 0 H1125 V40 C 760 90, 380 10, 0 60 Z" ${veloBlanco(1)}/>
+      <circle cx="930" cy="300" r="210" ${veloBlanco(0.6)}/>
+      <path d="M0 690 V640 C 380 600, 760 680, 1125 620 V690 Z" ${veloBlanco(0.8)}/>`;
+}
+
+/** A white background with tinted shapes away from the teal texts, dark along the bottom. */
+function fondoClaro(color: string, cara: 'frente' | 'reverso') {
+  const tinte = matiz(color, 0.88);
+  const orilla = matiz(color, 0.7);
+  const banda = `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="${matiz(color, -0.3)}"/><stop offset="1" stop-color="${matiz(color, -0.55)}"/></linearGradient></defs>`;
+  return cara === 'frente'
+    ? `${banda}<rect width="1125" height="690" fill="#ffffff"/>
+      <circle cx="0" cy="0" r="130" fill="${tinte}"/>
+      <circle cx="196" cy="286" r="155" fill="none" stroke="${orilla}" stroke-width="6"/>
+      <path d="M0 545 C 300 515, 700 575, 1125 525 L1125 690 L0 690 Z" fill="${orilla}"/>
+      <path d="M0 585 C 300 560, 700 610, 1125 570 L1125 690 L0 690 Z" fill="url(#b)"/>`
+    : `${banda}<rect width="1125" height="690" fill="#ffffff"/>
+      <path d="M0 0 H1125 V45 C 760 70, 380 20, 0 55 Z" fill="${tinte}"/>
+      <circle cx="930" cy="330" r="170" fill="${tinte}"/>
+      <path d="M0 541 C 300 531, 700 551, 1125 536 L1125 690 L0 690 Z" fill="${orilla}"/>
+      <path d="M0 556 C 300 546, 700 566, 1125 550 L1125 690 L0 690 Z" fill="url(#b)"/>`;
+}
+
 /** Front (frente) or back (reverso) card background, 1125×690 PNG. */
 export function fondoCredencial(marca: string, cara: 'frente' | 'reverso'): Promise<Buffer> {
   const color = COLORES_MARCA[marca] ?? '#555555';
   return memo(`fondo:${marca}:${cara}`, () => {
-    const claro = matiz(color, 0.85);
-    const medio = matiz(color, 0.35);
-    const oscuro = matiz(color, -0.35);
+    // KESH's blue is dark already; Vantor's green is darkened well below its mint labels.
     const cuerpo =
-      cara === 'frente'
-        ? `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-             <stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${oscuro}"/></linearGradient></defs>
-           <rect width="1125" height="690" fill="url(#g)"/>
-           <circle cx="1010" cy="90" r="260" fill="${medio}" fill-opacity="0.35"/>
-           <circle cx="1090" cy="620" r="180" fill="#ffffff" fill-opacity="0.08"/>
-           <path d="M0 520 C 300 440, 600 640, 1125 500 L1125 690 L0 690 Z" fill="#ffffff" fill-opacity="0.12"/>
-           <circle cx="90" cy="40" r="120" fill="#ffffff" fill-opacity="0.06"/>`
-        : `<rect width="1125" height="690" fill="${claro}"/>
-           <rect width="1125" height="120" fill="${color}"/>
-           <rect y="640" width="1125" height="50" fill="${color}"/>
-           <circle cx="560" cy="380" r="200" fill="${color}" fill-opacity="0.07"/>
-           <path d="M0 120 C 380 220, 760 60, 1125 170 L1125 120 Z" fill="${medio}" fill-opacity="0.5"/>
-           <rect x="70" y="200" width="985" height="380" rx="22" fill="#ffffff" fill-opacity="0.45"/>`;
+      marca === 'ivra'
+        ? fondoClaro(color, cara)
+        : marca === 'kesh'
+          ? fondoOscuro(color, cara, 0, 0.1)
+          : fondoOscuro(color, cara, 0.62, 0.05);
     return sharp(svg(1125, 690, cuerpo))
       .png()
       .toBuffer();

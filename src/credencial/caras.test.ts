@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ALTO_CARA, ANCHO_CARA, cajaDe, frontal, reverso, type Caja, type Elemento } from './caras';
+import {
+  ALTO_CARA,
+  ANCHO_CARA,
+  cajaDe,
+  frontal,
+  reverso,
+  tamanoInicial,
+  type Caja,
+  type Elemento,
+} from './caras';
 import type { Disposicion, EntradasCredencial } from './tipos';
 
 // Colours no brand uses, to tell where each colour of a face comes from.
@@ -119,6 +128,21 @@ describe('what each face shows', () => {
       ['WWW.MARCA', '#ffffff'],
       ['.EXAMPLE', 'acento'],
     ]);
+  });
+
+  it.each([
+    ['vantor', ['email', 'valorFrontal3']],
+    ['kesh', ['valorFrontal3']],
+    ['ivra', ['valorFrontal3']],
+  ] as const)('%s: only %j keep to one line; values and the address can shrink', (d, ids) => {
+    const elementos = [...frontal(entradas(d)), ...reverso(entradas(d))].flatMap((e) =>
+      e.tipo === 'texto' ? [e] : [],
+    );
+    const identificadores = elementos.filter((e) => e.identificador).map((e) => e.nombre);
+    expect(identificadores.sort()).toEqual(ids);
+    for (const e of elementos.filter((x) => /^valorFrontal|^direccion$/.test(x.nombre)))
+      expect(e.minimo, e.nombre).toBeLessThan(tamanoInicial(e));
+    expect(elementos.find((e) => e.nombre === 'direccion')?.lineasSegunTamano).toBe(true);
   });
 
   it('an absent fourth label and value leave their places empty', () => {

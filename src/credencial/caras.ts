@@ -37,11 +37,15 @@ export interface ElementoTexto {
   nombre: string;
   tramos: Tramo[];
   tamano: number;
-  /** Front texts shrink in whole steps down to this size, then end with an ellipsis. */
+  /** Texts shrink in whole steps down to this size, then end with an ellipsis. */
   minimo?: number;
   lineas: number;
   /** Texts anchored at the right edge of their box. */
   alinear?: 'derecha';
+  /** One line, never broken (a member number, an ID, an e-mail): cut anywhere at the end. */
+  identificador?: boolean;
+  /** Smaller sizes take as many lines as the box holds. */
+  lineasSegunTamano?: boolean;
   izquierda: number;
   arriba: number;
   derecha: number;
@@ -114,6 +118,8 @@ interface Forma {
   lineas: number;
   minimo?: number;
   alinear?: 'derecha';
+  identificador?: boolean;
+  lineasSegunTamano?: boolean;
 }
 
 function texto(
@@ -131,10 +137,15 @@ const at = (izquierda: number | undefined, arriba: number, derecha: number | und
   derecha,
 });
 
-// Front labels and values of the KESH and IVRA layouts.
+// Front labels and values of the KESH and IVRA layouts. Values shrink to the labels' size
+// before they are cut; the member number keeps to one line, in a box as high as the two
+// lines of the values beside it.
 const LLAVE: Forma = { tamano: 7.5, minimo: 9, lineas: 1 };
-const VALOR: Forma = { tamano: 9.375, minimo: 12, lineas: 1 };
+const VALOR: Forma = { tamano: 12, minimo: 9, lineas: 1 };
 const VALOR_2: Forma = { ...VALOR, lineas: 2 };
+const MATRICULA: Forma = { ...VALOR_2, identificador: true };
+/** Addresses shrink to take more lines (six fit where five did) before they are cut. */
+const DIRECCION: Forma = { tamano: 9.375, minimo: 7.5, lineas: 5, lineasSegunTamano: true };
 
 function frontalKESH(e: EntradasCredencial, s: EstiloCara): Elemento[] {
   const b = (t: string) => [negrita(M(t), s.valor)];
@@ -148,7 +159,7 @@ function frontalKESH(e: EntradasCredencial, s: EstiloCara): Elemento[] {
     texto('llaveFrontal2', b(e.llaveFrontal2), [37.5, 174.375, 138.75], LLAVE),
     texto('valorFrontal2', b(e.valorFrontal2), [37.5, 186.375, 138.75], VALOR),
     texto('llaveFrontal3', b(e.llaveFrontal3), [243.75, 174.375, 18.75], LLAVE),
-    texto('valorFrontal3', b(e.valorFrontal3), [243.75, 186.375, 18.75], VALOR_2),
+    texto('valorFrontal3', b(e.valorFrontal3), [243.75, 186.375, 18.75], MATRICULA),
   ];
 }
 
@@ -167,7 +178,7 @@ function reversoKESH(e: EntradasCredencial, s: EstiloCara): Elemento[] {
       lineas: 2,
     }),
     icono('ubicacion', 11.25, 63.75),
-    texto('direccion', media(e.direccion), [31.875, 63.75, 138.75], { tamano: 9.375, lineas: 5 }),
+    texto('direccion', media(e.direccion), [31.875, 63.75, 138.75], DIRECCION),
     // The telephone row starts below the address's fifth line.
     icono('telefono', 13.125, 121.875),
     texto('telefono', media(e.telefono), [31.875, 121.875, 131.25], { tamano: 10.125, lineas: 5 }),
@@ -191,7 +202,7 @@ function frontalIVRA(e: EntradasCredencial, s: EstiloCara): Elemento[] {
     texto('llaveFrontal2', llave(e.llaveFrontal2), [120, 97.5, 3.75], LLAVE),
     texto('valorFrontal2', valor(e.valorFrontal2), [120, 109.5, 3.75], VALOR),
     texto('llaveFrontal3', llave(e.llaveFrontal3), [120, 125.25, 3.75], LLAVE),
-    texto('valorFrontal3', valor(e.valorFrontal3), [120, 137.25, 3.75], VALOR_2),
+    texto('valorFrontal3', valor(e.valorFrontal3), [120, 137.25, 3.75], MATRICULA),
   ];
 }
 
@@ -212,10 +223,7 @@ function reversoIVRA(e: EntradasCredencial, s: EstiloCara): Elemento[] {
       { tamano: 11.25, lineas: 1 },
     ),
     icono('ubicacion', 93.75),
-    texto('direccion', valor(e.direccion, PESO.normal), [31.875, 93.75, 168.75], {
-      tamano: 9.375,
-      lineas: 5,
-    }),
+    texto('direccion', valor(e.direccion, PESO.normal), [31.875, 93.75, 168.75], DIRECCION),
     // Two telephone lines end above the wave that carries the validity.
     icono('telefono', 153.75),
     texto('telefono', valor(e.telefono, PESO.negrita), [31.875, 153.75, 168.75], {
@@ -236,7 +244,8 @@ function frontalVantor(e: EntradasCredencial, s: EstiloCara): Elemento[] {
   const valor = (t: string) => [negrita(M(t), s.valor)];
   const email = e.email ?? '';
   const llaveForma: Forma = { tamano: 11.25, minimo: 9, lineas: 1 };
-  const valorForma: Forma = { tamano: 11.25, minimo: 11, lineas: 1 };
+  // Values shrink to the labels' smallest size before they are cut.
+  const valorForma: Forma = { tamano: 11.25, minimo: 9, lineas: 1 };
   // A left column (post and area) and a right one (name, e-mail and ID) 7.5 apart.
   return [
     { tipo: 'foto', ...at(375 / 11, 20.625, undefined) },
@@ -244,23 +253,25 @@ function frontalVantor(e: EntradasCredencial, s: EstiloCara): Elemento[] {
     { tipo: 'sello', ancho: 75, alto: 75, caja: 75, ...at(undefined, 22.5, 21) },
     texto('llaveFrontal1', llave(e.llaveFrontal1), [26.25, 131.25, 228.75], llaveForma),
     texto('valorFrontal1', valor(e.valorFrontal1), [26.25, 146.25, 228.75], {
-      tamano: 9.375,
-      minimo: 11,
-      lineas: 1,
+      ...valorForma,
+      tamano: 11,
     }),
     texto('llaveFrontal2', llave(e.llaveFrontal2), [26.25, 168.75, 228.75], llaveForma),
     texto('valorFrontal2', valor(e.valorFrontal2), [26.25, 183.75, 228.75], {
-      tamano: 9.375,
-      minimo: 10,
+      ...valorForma,
+      tamano: 10,
       lineas: 2,
     }),
     texto('llaveFrontal3', llave(e.llaveFrontal3), [153.75, 183.75, 202.5], llaveForma),
-    texto('valorFrontal3', valor(e.valorFrontal3), [174.375, 183.75, 18.75], valorForma),
+    texto('valorFrontal3', valor(e.valorFrontal3), [174.375, 183.75, 18.75], {
+      ...valorForma,
+      identificador: true,
+    }),
     texto(
       'email',
       [negrita(emailParte1(email), s.valor), negrita(emailParte2(email), s.acento)],
       [153.75, 168.75, 18.75],
-      { tamano: 10.125, lineas: 1 },
+      { tamano: 10.125, lineas: 1, identificador: true },
     ),
     texto('llaveFrontal4', llave(e.llaveFrontal4 ?? ''), [153.75, 105, 93.75], llaveForma),
     texto('valorFrontal4', valor(e.valorFrontal4 ?? ''), [153.75, 120, 18.75], {
@@ -289,7 +300,7 @@ function reversoVantor(e: EntradasCredencial, s: EstiloCara): Elemento[] {
       'direccion',
       [{ texto: e.direccion, color: BLANCO, peso: PESO.media }],
       [37.5, 56.25, 52.5],
-      { tamano: 9.375, lineas: 2 },
+      { ...DIRECCION, lineas: 2 },
     ),
     texto('telefono', [negrita(e.telefono, BLANCO)], [37.5, 86.25, 45], linea),
     // The web address takes the row above the validity: side by side they do not fit.

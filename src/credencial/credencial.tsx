@@ -180,6 +180,8 @@ function Cara({ lado, elementos, oculta, fondo, foto, entradas, alTocarFoto }: P
                 minimo={e.minimo}
                 lineas={e.lineas}
                 alinear={e.alinear}
+                identificador={e.identificador}
+                lineasSegunTamano={e.lineasSegunTamano}
                 style={caja(e)}
               />
             );

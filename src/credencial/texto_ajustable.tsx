@@ -1,6 +1,7 @@
-// A card text in its own box: at its size, or for front texts shrinking in whole steps down
-// to the minimum; what still does not fit in its lines is cut and ends with an ellipsis.
-// The cut is part of the text drawn, so nothing ever runs past the box.
+// A card text in its own box: at its size, or shrinking in whole steps down to its minimum;
+// what still does not fit in its lines is cut and ends with an ellipsis. Lines break only
+// between words, and the cut falls at a word's end; an identifier keeps to one line and is
+// cut anywhere. The cut is part of the text drawn, so nothing ever runs past the box.
 
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ALTO_LINEA, altoTexto, type Tramo } from './caras';
@@ -48,8 +49,35 @@ export function recortarTramos(tramos: readonly Tramo[], corte?: number): Tramo[
   return salida;
 }
 
-const largo = (tramos: readonly Tramo[]) =>
-  tramos.reduce((n, t) => n + Array.from(t.texto).length, 0);
+const letras = (tramos: readonly Tramo[]) => tramos.flatMap((t) => Array.from(t.texto));
+
+/**
+ * The cuts to try, shortest first, as counts of letters kept: after every word; inside the
+ * first word only, since cutting there beats showing the ellipsis alone. An identifier
+ * has no words to keep whole: every count.
+ */
+export function cortesPosibles(tramos: readonly Tramo[], identificador = false): number[] {
+  const l = letras(tramos);
+  const espacio = (i: number) => /\s/u.test(l[i] ?? ' ');
+  const cortes: number[] = [];
+  let enPrimera = true;
+  for (let i = 0; i < l.length; i++) {
+    const finDePalabra = i > 0 && espacio(i) && !espacio(i - 1);
+    if (identificador || (enPrimera && !finDePalabra) || finDePalabra) cortes.push(i);
+    if (finDePalabra) enPrimera = false;
+  }
+  return cortes;
+}
+
+/**
+ * The lines a text may take at `tamano`: its own, or with `segunTamano` as many as its
+ * box (its lines at the starting size) holds at that size.
+ */
+export function lineasA(lineas: number, inicial: number, tamano: number, segunTamano = false) {
+  if (!segunTamano || tamano >= inicial) return lineas;
+  // The tiny allowance absorbs the rounding of sizes given in decimals.
+  return Math.max(lineas, Math.floor((lineas * inicial) / tamano + 1e-6));
+}
 
 interface Ajuste {
   tamano: number;
@@ -69,6 +97,10 @@ function llenar(el: HTMLElement, tramos: readonly Tramo[], base: number) {
   );
 }
 
+/** How the text wraps: between words only, and an identifier not at all. */
+const ajusteDeLinea = (identificador?: boolean) =>
+  identificador ? 'white-space:nowrap;' : 'white-space:pre-line;overflow-wrap:normal;';
+
 /**
  * The largest size at which the text fits its lines, else the longest cut that fits at the
  * smallest size. Measured on a scratch copy outside the card's scaling, in card units.
@@ -78,21 +110,30 @@ function ajustar(el: HTMLElement, e: Props, tamanos: number[]): Ajuste {
   const estilo = getComputedStyle(el);
   prueba.style.cssText =
     'position:absolute;left:-10000px;top:0;visibility:hidden;pointer-events:none;' +
-    'white-space:pre-line;overflow-wrap:anywhere;';
+    ajusteDeLinea(e.identificador);
   prueba.style.fontFamily = estilo.fontFamily;
   prueba.style.lineHeight = String(ALTO_LINEA);
-  // The layout width, which the card's scaling does not change.
-  prueba.style.width = `${el.clientWidth}px`;
+  // The layout width, which the card's scaling does not change, to the fraction of a unit:
+  // clientWidth rounds it, and a copy half a unit wider can fit a word the box cannot.
+  const ancho = parseFloat(estilo.width);
+  prueba.style.width = `${Number.isFinite(ancho) && ancho > 0 ? ancho : el.clientWidth}px`;
   document.body.appendChild(prueba);
   try {
     const alto = altoTexto(e);
+    const inicial = tamanos[0] ?? e.tamano;
+    const rango = document.createRange();
     const cabe = (tamano: number, tramos: readonly Tramo[]) => {
       prueba.style.fontSize = `${tamano}px`;
       llenar(prueba, tramos, e.tamano);
-      // The box holds its lines at the starting size; a smaller size allows as many lines.
-      const limite = (alto * tamano) / (tamanos[0] ?? tamano);
+      // The box's height for one line at the starting size, scaled to this size.
+      const porLinea = ((alto / e.lineas) * tamano) / inicial;
+      const limite = porLinea * lineasA(e.lineas, inicial, tamano, e.lineasSegunTamano);
+      const caja = prueba.getBoundingClientRect();
+      // A word longer than the line, or an identifier, runs out sideways instead of wrapping.
+      rango.selectNodeContents(prueba);
+      const enAncho = [...rango.getClientRects()].every((r) => r.right <= caja.right + 0.5);
       // Layout rounds line heights to a fraction of a pixel: half a unit is far below a line.
-      return prueba.getBoundingClientRect().height <= limite + 0.5;
+      return enAncho && caja.height <= limite + 0.5;
     };
     // Fitting only gets easier as the size goes down: the first size is tried alone (most
     // texts fit at it), then the largest that fits is searched by halves.
@@ -110,15 +151,18 @@ function ajustar(el: HTMLElement, e: Props, tamanos: number[]): Ajuste {
       }
       if (si < tamanos.length) return { tamano: tamanos[si]! };
     }
-    // The longest prefix that fits with its ellipsis: fitting only gets harder as it grows.
+    // The longest cut that fits with its ellipsis: fitting only gets harder as it grows.
+    // cortes[dentro] fits (the first, the ellipsis alone, is taken when nothing does);
+    // cortes[fuera] does not, or is one past the end.
+    const cortes = cortesPosibles(e.tramos, e.identificador);
     let dentro = 0;
-    let fuera = largo(e.tramos);
+    let fuera = cortes.length;
     while (fuera - dentro > 1) {
       const medio = Math.floor((dentro + fuera) / 2);
-      if (cabe(menor, recortarTramos(e.tramos, medio))) dentro = medio;
+      if (cabe(menor, recortarTramos(e.tramos, cortes[medio]))) dentro = medio;
       else fuera = medio;
     }
-    return { tamano: menor, corte: dentro };
+    return { tamano: menor, corte: cortes[dentro] ?? 0 };
   } finally {
     prueba.remove();
   }
@@ -132,15 +176,26 @@ interface Props {
   minimo?: number;
   lineas: number;
   alinear?: 'derecha';
+  /** One line, never broken (a member number, an ID): it shrinks, then is cut anywhere. */
+  identificador?: boolean;
+  /** Smaller sizes take as many lines as the box holds (an address of many lines). */
+  lineasSegunTamano?: boolean;
   /** Placement and size (the card gives each text its own box); it fits its lines either way. */
   style?: CSSProperties;
 }
 
 export function TextoAjustable(props: Props) {
-  const { nombre, tramos, tamano: base, minimo, lineas, alinear, style } = props;
+  const { nombre, tramos, tamano: base, minimo, lineas, alinear, identificador, style } = props;
   const ref = useRef<HTMLDivElement>(null);
   const tamanos = tamanosAProbar(base, minimo);
-  const clave = JSON.stringify([tramos, tamanos, lineas, style?.width]);
+  const clave = JSON.stringify([
+    tramos,
+    tamanos,
+    lineas,
+    identificador,
+    props.lineasSegunTamano,
+    style?.width,
+  ]);
   const [ajuste, setAjuste] = useState<Ajuste & { clave: string }>();
 
   useLayoutEffect(() => {
@@ -170,24 +225,26 @@ export function TextoAjustable(props: Props) {
   }, [clave]);
 
   const actual = ajuste?.clave === clave ? ajuste : undefined;
-  const tamano = actual?.tamano ?? tamanos[0] ?? base;
+  const inicial = tamanos[0] ?? base;
+  const tamano = actual?.tamano ?? inicial;
+  const renglones = lineasA(lineas, inicial, tamano, props.lineasSegunTamano);
   return (
     <div
       ref={ref}
       className="credencial-texto"
       data-elemento={nombre}
-      data-lineas={lineas}
+      data-lineas={renglones}
       style={{
         overflow: 'hidden',
         fontSize: `${tamano}px`,
         lineHeight: ALTO_LINEA,
-        whiteSpace: 'pre-line',
-        overflowWrap: 'anywhere',
+        whiteSpace: identificador ? 'nowrap' : 'pre-line',
+        overflowWrap: 'normal',
         textAlign: alinear === 'derecha' ? 'right' : 'left',
         // The cut above already fits the lines; the clamp only states them to the layout.
         display: '-webkit-box',
         WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: lineas,
+        WebkitLineClamp: renglones,
         ...style,
       }}
     >

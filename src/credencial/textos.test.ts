@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { partesWeb } from './caras';
 import { emailParte1, emailParte2, fechaVigencia, textoMayusculas, vigencia } from './textos';
-import { recortarTramos, tamanosAProbar } from './texto_ajustable';
+import { cortesPosibles, lineasA, recortarTramos, tamanosAProbar } from './texto_ajustable';
 
 describe('card text rules', () => {
   it.each([
@@ -93,8 +93,35 @@ describe('fitting a text in its box', () => {
     [11.25, 9, [11.25, 10.25, 9.25, 9]],
     [7.5, 9, [9]],
     [9.375, 12, [12]],
+    [12, 9, [12, 11, 10, 9]],
+    [9.375, 7.5, [9.375, 8.375, 7.5]],
     [10.125, undefined, [10.125]],
   ])('base %d with minimum %s tries %j', (base, minimo, tamanos) => {
     expect(tamanosAProbar(base, minimo)).toEqual(tamanos);
   });
+
+  it.each([
+    ['after each word, anywhere in the first', [tramo('ANA SOFÍA LÓPEZ')], false, [0, 1, 2, 3, 9]],
+    ['at line breaks too', [tramo('a\nb c\nd')], false, [0, 1, 3, 5]],
+    ['across spans', [tramo('CAMPUS '), tramo('PONIENTE SUR')], false, [0, 1, 2, 3, 4, 5, 6, 15]],
+    ['one long word: anywhere', [tramo('KESH.DOCENTE')], false, [...Array(12).keys()]],
+    ['an identifier: anywhere, spaces or not', [tramo('A1 B2')], true, [0, 1, 2, 3, 4]],
+  ])('cuts to try: %s', (_caso, tramos, identificador, cortes) => {
+    expect(cortesPosibles(tramos, identificador)).toEqual(cortes);
+  });
+
+  it.each([
+    // lines, starting size, size, lines follow the size, lines taken
+    [5, 9.375, 9.375, true, 5],
+    [5, 9.375, 8.375, true, 5],
+    [5, 9.375, 7.5, true, 6],
+    [2, 12, 6, true, 4],
+    [2, 9.375, 7.5, true, 2],
+    [5, 9.375, 7.5, false, 5],
+  ])(
+    '%d lines from size %d, at size %d (following the size: %s), take %d',
+    (l, inicial, t, segun, n) => {
+      expect(lineasA(l, inicial, t, segun)).toBe(n);
+    },
+  );
 });
