@@ -56,9 +56,11 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-    // A failed test keeps a trace of its DOM at each step and a picture of its end; the
-    // trace's screencast is left out: it costs every test a sixth more CPU on a busy run.
-    trace: { mode: 'retain-on-failure', screenshots: false },
+    // A failed test keeps a picture of its end and its error context (the page's
+    // accessibility snapshot at the failure). Traces are off: recorded for every test and
+    // dropped on success, they cost a tenth to a fifth more CPU on a busy run
+    // (E2E_TRAZAS=1 records them to study a failure).
+    trace: process.env.E2E_TRAZAS ? 'retain-on-failure' : 'off',
     screenshot: 'only-on-failure',
   },
 });
