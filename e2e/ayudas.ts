@@ -312,6 +312,19 @@ export async function desconectar(page: Page) {
     .toBe(true);
 }
 
+/** The page as the system shows it when the app goes to the background, or comes back
+ * (Capacitor's App shim turns it into its pause and resume events). */
+export async function visibilidad(page: Page, oculta: boolean) {
+  await page.evaluate((o) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => o });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (o ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, oculta);
+}
+
 /** Waits until the back-end has received a request to `ruta` in this test. */
 export async function esperarPeticion(ruta: string) {
   await expect.poll(async () => (await peticiones()).map((p) => p.ruta)).toContain(ruta);

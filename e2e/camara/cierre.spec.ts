@@ -3,7 +3,7 @@
 // nothing of a closed screen (its detector, its countdown) acts afterwards.
 
 import type { Locator, Page } from '@playwright/test';
-import { esperarTitulo, paginaVisible, regresoDelSistema } from '../ayudas';
+import { esperarTitulo, paginaVisible, regresoDelSistema, visibilidad } from '../ayudas';
 import { expect, test } from '../prueba';
 import { abrirConCamara, type Clip } from './camara_falsa';
 import { abrirHub, abrirPaso, burbuja, etiquetaAvance, hub, paso } from './pasos';
@@ -30,18 +30,6 @@ function pistas(page: Page) {
     );
     return { abiertas: todas.length, vivas: todas.filter((p) => p.readyState === 'live').length };
   });
-}
-
-/** The page as the system shows it when the app goes to the background, or comes back. */
-async function visibilidad(page: Page, oculta: boolean) {
-  await page.evaluate((o) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => o });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (o ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, oculta);
 }
 
 type Pantalla = 'Prueba de vida' | 'Evidencia';

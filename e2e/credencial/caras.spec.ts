@@ -13,7 +13,7 @@ import { carpetaPruebas } from '../carril.mjs';
 import { expect, test } from '../prueba';
 import { urlServidor, type Modo } from '../puertos';
 import { tirarParaRefrescar } from '../robustez/ayudas';
-import { almacenDe, sesionDe, type Sesion } from './sesion';
+import { almacenDe, codigos, sesionDe, type Sesion } from './sesion';
 
 // Beside the run's output folder, which each run empties.
 const capturas = join(import.meta.dirname, '..', '..', 'test-results', `caras-${carpetaPruebas}`);
@@ -348,15 +348,8 @@ function fallosDeCara(m: Medida): string[] {
   return fallos;
 }
 
-/** The face layout each build draws. */
-const disposiciones: Record<Modo, 'vantor' | 'kesh' | 'ivra'> = {
-  sorvane: 'vantor',
-  vantor: 'vantor',
-  sin_marca: 'vantor',
-  banco: 'vantor',
-  kesh: 'kesh',
-  ivra: 'ivra',
-};
+/** The face layout each build draws: that of the brand code it signs in with. */
+const disposiciones: Record<Modo, 'vantor' | 'kesh' | 'ivra'> = codigos;
 
 /** The identifiers of the faces: the member number or ID, and the e-mail. */
 const IDENTIFICADORES = new Set(['valorFrontal3', 'email']);

@@ -3,7 +3,7 @@
 // comes back to the front with the code still on screen. Brightness has no browser API.
 
 import type { Page } from '@playwright/test';
-import { paginaVisible, regresoDelSistema } from '../ayudas';
+import { paginaVisible, regresoDelSistema, visibilidad } from '../ayudas';
 import { expect, test } from '../prueba';
 import { abrirConSesion } from './sesion';
 
@@ -38,18 +38,6 @@ function bloqueos(page: Page) {
       tipos: [...new Set(todos.map((s) => s.type))],
     };
   });
-}
-
-/** The page as the system shows it when the app goes to the background, or comes back. */
-async function visibilidad(page: Page, oculta: boolean) {
-  await page.evaluate((o) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => o });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (o ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, oculta);
 }
 
 async function abrirQR(page: Page) {

@@ -8,14 +8,15 @@ import { urlServidor, type Modo } from '../puertos';
 
 export const CONTRASENA = 'Demo2026!';
 
-const codigos: Record<Modo, string> = {
+/** The brand code each build signs in with (the unset brand and the bench sign in as vantor). */
+export const codigos = {
   sorvane: 'vantor',
   vantor: 'vantor',
   sin_marca: 'vantor',
   banco: 'vantor',
   kesh: 'kesh',
   ivra: 'ivra',
-};
+} as const satisfies Record<Modo, string>;
 
 /** The account and brand a session token names ("Bearer <token>" or the token itself). */
 function cuentaDelToken(autorizacion: string | undefined): Record<string, unknown> {

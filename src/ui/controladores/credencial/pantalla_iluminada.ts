@@ -3,9 +3,9 @@
 // leaves, or the app goes to the background, both go back to the person's own settings.
 
 import type { BrilloPantalla } from '../../../plataforma/brillo_pantalla/brillo_pantalla';
-import type { Detener } from '../../../plataforma/detener';
 import type { PantallaEncendida } from '../../../plataforma/pantalla_encendida/pantalla_encendida';
 import type { PrimerPlano } from '../../../plataforma/primer_plano/primer_plano';
+import { PresenciaPantalla } from '../presencia_pantalla';
 
 export interface ServiciosPantallaIluminada {
   brilloPantalla: BrilloPantalla;
@@ -23,52 +23,36 @@ function sinEsperar(llamada: () => Promise<void>): void {
   }
 }
 
-/**
- * Ionic keeps a page it went back from mounted (hidden), so the page's leaving, not its
- * unmounting, is when the display is given back.
- */
+/** The display, bright and awake, is held only while the screen is in front. */
 export class PantallaIluminada {
-  private enPantalla = false;
-  private enFrente = true;
-  private tomada = false;
-  private dejarPrimerPlano: Detener[] = [];
+  private readonly presencia: PresenciaPantalla;
 
-  constructor(private readonly s: ServiciosPantallaIluminada) {}
+  constructor(private readonly s: ServiciosPantallaIluminada) {
+    this.presencia = new PresenciaPantalla(s.primerPlano, (presente) => this.tomar(presente));
+  }
 
   /** The screen is up: it follows the app's trips to the background until `detener`. */
   iniciar(): void {
-    if (this.dejarPrimerPlano.length === 0) {
-      this.dejarPrimerPlano = [
-        this.s.primerPlano.escucharSalida(() => this.poner({ enFrente: false })),
-        this.s.primerPlano.escuchar(() => this.poner({ enFrente: true })),
-      ];
-    }
-    this.entrar();
+    this.presencia.iniciar();
   }
 
   /** The screen is gone: the display is given back and the app's trips are no longer heard. */
   detener(): void {
-    for (const dejar of this.dejarPrimerPlano.splice(0)) dejar();
-    this.salir();
+    this.presencia.detener();
   }
 
   /** The page is entering (its first showing, or a step back onto it). */
   entrar(): void {
-    this.poner({ enPantalla: true });
+    this.presencia.entrar();
   }
 
   /** The page is leaving, whichever way: the back arrow, the system back. */
   salir(): void {
-    this.poner({ enPantalla: false });
+    this.presencia.salir();
   }
 
-  private poner(cambio: { enPantalla?: boolean; enFrente?: boolean }) {
-    this.enPantalla = cambio.enPantalla ?? this.enPantalla;
-    this.enFrente = cambio.enFrente ?? this.enFrente;
-    const tomar = this.enPantalla && this.enFrente;
-    if (tomar === this.tomada) return;
-    this.tomada = tomar;
-    if (tomar) {
+  private tomar(si: boolean) {
+    if (si) {
       sinEsperar(() => this.s.brilloPantalla.subir());
       sinEsperar(() => this.s.pantallaEncendida.mantener());
     } else {

@@ -7,6 +7,7 @@ import type { CamaraAbierta, CamaraVivo } from '../../../plataforma/camara_vivo/
 import type { DescripcionCamara } from '../../../plataforma/camaras/camaras';
 import type { Orientacion } from '../../../plataforma/orientacion/orientacion';
 import type { PrimerPlano } from '../../../plataforma/primer_plano/primer_plano';
+import { PresenciaPantalla } from '../presencia_pantalla';
 import { SnackbarDelete, SnackbarInfo } from '../../servicios/avisos/avisos';
 import type { Captura } from './captura';
 
@@ -38,22 +39,19 @@ export interface ServiciosCamara {
   camaras: readonly DescripcionCamara[];
 }
 
-/**
- * A camera screen holds its camera only while it shows and the app is in front. Ionic
- * keeps a page it went back from mounted (hidden, for a forward step), so the page's
- * leaving, not its unmounting, is when everything the screen runs must stop.
- */
+/** A camera screen holds its camera, and what feeds on it, only while it is in front. */
 export abstract class PantallaCamara {
-  private enPantalla = false;
-  private enFrente = true;
-  private activa = false;
-  private dejarPrimerPlano: (() => void)[] = [];
+  private readonly presencia: PresenciaPantalla;
 
-  constructor(private readonly primerPlano: PrimerPlano) {}
+  constructor(primerPlano: PrimerPlano) {
+    this.presencia = new PresenciaPantalla(primerPlano, (presente) =>
+      presente ? this.reanudar() : this.suspender(),
+    );
+  }
 
   /** Whether the screen runs now: it shows, the app is in front. */
   protected get enMarcha(): boolean {
-    return this.activa;
+    return this.presencia.activa;
   }
 
   /** Opens the camera (and what feeds on it). */
@@ -62,36 +60,21 @@ export abstract class PantallaCamara {
   protected abstract suspender(): void;
 
   onInit(): void {
-    this.dejarPrimerPlano = [
-      this.primerPlano.escucharSalida(() => this.poner({ enFrente: false })),
-      this.primerPlano.escuchar(() => this.poner({ enFrente: true })),
-    ];
-    this.entrar();
+    this.presencia.iniciar();
   }
 
   onClose(): void {
-    for (const dejar of this.dejarPrimerPlano.splice(0)) dejar();
-    this.salir();
+    this.presencia.detener();
   }
 
   /** The page is entering (its first showing, or a forward step back onto it). */
   entrar(): void {
-    this.poner({ enPantalla: true });
+    this.presencia.entrar();
   }
 
   /** The page is leaving, whichever way: the back arrow, the system back, its own end. */
   salir(): void {
-    this.poner({ enPantalla: false });
-  }
-
-  private poner(cambio: { enPantalla?: boolean; enFrente?: boolean }) {
-    this.enPantalla = cambio.enPantalla ?? this.enPantalla;
-    this.enFrente = cambio.enFrente ?? this.enFrente;
-    const activa = this.enPantalla && this.enFrente;
-    if (activa === this.activa) return;
-    this.activa = activa;
-    if (activa) this.reanudar();
-    else this.suspender();
+    this.presencia.salir();
   }
 }
 
