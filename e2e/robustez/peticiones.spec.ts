@@ -6,6 +6,7 @@ import {
   abrir,
   almacen,
   archivosGuardados,
+  esperarPeticion,
   esperarTitulo,
   paginaVisible,
   peticiones,
@@ -128,6 +129,9 @@ test.describe('the document viewer', () => {
     await esperarTitulo(page, 'Tutorial');
     const cuerpo = paginaVisible(page).locator('ion-content');
     await expect(cuerpo.getByText('0.0 %')).toBeVisible();
+    // The 30 s run from the request: the viewer's download code loads first, later on a
+    // busy machine than the "0.0 %" it draws meanwhile.
+    await esperarPeticion('/api/v1/marcas/file');
     await page.clock.runFor(29_000);
     await expect(cuerpo.getByText('0.0 %')).toBeVisible();
     await page.clock.runFor(1_500);
