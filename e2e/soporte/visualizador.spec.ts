@@ -124,12 +124,15 @@ test('pdf.js and its worker come from the app itself, outside the main bundle', 
       scripts.push(r.url());
   });
   await abrirOpciones(page, 'kesh');
-  const antes = scripts.filter((u) => /pdf|lienzo/.test(u));
-  expect(antes).toEqual([]);
+  // The viewer's own small screen module may be fetched ahead with the other screens;
+  // pdf.js (in the page canvas's module) and its worker only when a document opens.
+  const pdfjs = (u: string) => /lienzo_pdf|pdf\.worker/.test(u);
+  expect(scripts.filter(pdfjs)).toEqual([]);
   await abrirTutorial(page);
   await esperarContador(page, '1 - 7');
   const origen = new URL(page.url()).origin;
-  const pdf = scripts.filter((u) => /pdf|lienzo/.test(u));
+  const pdf = scripts.filter(pdfjs);
+  expect(pdf.some((u) => /lienzo_pdf/.test(u))).toBe(true);
   expect(pdf.some((u) => /pdf\.worker/.test(u))).toBe(true);
   for (const u of pdf) expect(new URL(u).origin).toBe(origen);
 });
