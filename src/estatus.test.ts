@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Estatus, obtenerEstatus } from './estatus';
-import { rutaPorEstatus } from './ui/controladores/inicio_sesion/ruta_por_estatus';
+import { claseEstatus, Estatus, obtenerEstatus, rutaPorEstatus, vistaPorEstatus } from './estatus';
 
 describe('statuses', () => {
   it.each([
@@ -23,5 +22,23 @@ describe('statuses', () => {
 
   it('sends no status at all to the sign-in screen', () => {
     expect(rutaPorEstatus(undefined)).toBe('/inicio_sesion');
+  });
+});
+
+describe('status groups', () => {
+  it.each([
+    ['ACTIVO', 'conCredencial', { activo: true, revision: false, subirFoto: false }],
+    ['REVISION_FOTO', 'conCredencial', { activo: false, revision: true, subirFoto: false }],
+    ['SIN_FOTO', 'conCredencial', { activo: false, revision: false, subirFoto: true }],
+    ['RECHAZADO_FOTO', 'conCredencial', { activo: false, revision: false, subirFoto: true }],
+    ['REVISION_GENERAL', 'enRevision', { activo: false, revision: false, subirFoto: false }],
+    ['INACTIVO_VIGENCIA', 'desactivado', { activo: false, revision: false, subirFoto: false }],
+    ['INACTIVO_BAJA', 'desactivado', { activo: false, revision: false, subirFoto: false }],
+    ['RECHAZADO_GENERAL', 'desactivado', { activo: false, revision: false, subirFoto: false }],
+    ['activo', 'otro', { activo: false, revision: false, subirFoto: false }],
+    [undefined, 'otro', { activo: false, revision: false, subirFoto: false }],
+  ] as const)('%s is %s for the flows and shows %o on the home', (texto, clase, vista) => {
+    expect(claseEstatus(texto)).toBe(clase);
+    expect(vistaPorEstatus(texto)).toEqual(vista);
   });
 });

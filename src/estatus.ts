@@ -1,4 +1,7 @@
-// Account statuses and their decoding.
+// Account statuses: their decoding, the groups the flows treat alike, and the screen each
+// one leads to. The one home of these facts.
+
+import { RUTAS } from './constantes/nombres_rutas';
 
 export enum Estatus {
   ACTIVO = 0,
@@ -26,4 +29,56 @@ const textos: readonly [string, Estatus][] = [
 /** Exact, case-sensitive match; anything else (the empty text included) is OTRO. */
 export function obtenerEstatus(texto: string): Estatus {
   return textos.find(([t]) => t === texto)?.[1] ?? Estatus.OTRO;
+}
+
+/** The statuses a sign-in accepts: the account has a credential, with or without its photo. */
+const CON_CREDENCIAL: ReadonlySet<Estatus> = new Set([
+  Estatus.ACTIVO,
+  Estatus.REVISION_FOTO,
+  Estatus.SIN_FOTO,
+  Estatus.RECHAZADO_FOTO,
+]);
+
+/** The statuses of a credential that was switched off. */
+const DESACTIVADOS: ReadonlySet<Estatus> = new Set([
+  Estatus.INACTIVO_VIGENCIA,
+  Estatus.INACTIVO_BAJA,
+  Estatus.RECHAZADO_GENERAL,
+]);
+
+/** How the sign-in and the credential check treat a status. */
+export type ClaseEstatus = 'conCredencial' | 'enRevision' | 'desactivado' | 'otro';
+
+/** The class of a status as the server writes it; undefined (none sent) is 'otro'. */
+export function claseEstatus(texto: string | undefined): ClaseEstatus {
+  const e = obtenerEstatus(texto ?? '');
+  if (CON_CREDENCIAL.has(e)) return 'conCredencial';
+  if (e === Estatus.REVISION_GENERAL) return 'enRevision';
+  if (DESACTIVADOS.has(e)) return 'desactivado';
+  return 'otro';
+}
+
+/** The screen an account status leads to after a sign-in and at start-up. */
+export function rutaPorEstatus(estatus: Estatus | undefined): string {
+  switch (estatus) {
+    // A rejected photo goes to the home too: it offers the new photo's upload.
+    case Estatus.ACTIVO:
+    case Estatus.REVISION_FOTO:
+    case Estatus.RECHAZADO_FOTO:
+      return RUTAS.navegacion;
+    case Estatus.SIN_FOTO:
+      return RUTAS.introduccion;
+    default:
+      return RUTAS.inicioSesion;
+  }
+}
+
+/** What the home shows for a status: the card, the photo in review, or the photo upload. */
+export function vistaPorEstatus(texto: string | undefined) {
+  const e = obtenerEstatus(texto ?? '');
+  return {
+    activo: e === Estatus.ACTIVO,
+    revision: e === Estatus.REVISION_FOTO,
+    subirFoto: e === Estatus.RECHAZADO_FOTO || e === Estatus.SIN_FOTO,
+  };
 }

@@ -1,6 +1,7 @@
 // The route table, in order. Lookup by name takes the first matching entry.
 
 import type { ComponentType } from 'react';
+import { RUTAS } from './nombres_rutas';
 import { InicioSesion } from '../ui/vistas/inicio_sesion/inicio_sesion';
 import { perezosa, protegida } from '../ui/vistas/widgets/pagina_perezosa';
 
@@ -124,39 +125,39 @@ const IntroduccionFotografia = perezosa(
 
 export function rutasApp(): readonly EntradaRuta[] {
   return [
-    { nombre: '/inicio_sesion', pagina: protegida(InicioSesion), guardas: ['AuthMiddleWare'] },
-    { nombre: '/navegacion', pagina: Shell, anidadas: true },
-    { nombre: '/inicio', pagina: InicioSolo },
-    { nombre: '/ajustes', pagina: Ajustes },
-    { nombre: '/registro_clase', pagina: RegistroClase },
-    { nombre: '/formulario_clase', pagina: FormularioClase },
-    { nombre: '/prueba_vida', pagina: PruebaVida },
-    { nombre: '/evidencia', pagina: Evidencia },
-    { nombre: '/codigo_qr', pagina: CodigoQR },
-    { nombre: '/registros', pagina: Registros },
-    { nombre: '/mapa_apple', pagina: MapaApple },
-    { nombre: '/mapa_google', pagina: MapaGoogle },
-    { nombre: '/verificar_credencial', pagina: VerificarCredencial },
-    { nombre: '/agregar_fotografia', pagina: AgregarFoto },
-    { nombre: '/formulario_credecnial', pagina: FormularioCredencial },
-    { nombre: '/formulario_credencial', pagina: FormularioCredencial },
-    { nombre: '/visualizador_pdf', pagina: VisualizadorPDF },
-    { nombre: '/opciones_soporte', pagina: OpcionesSoporte },
-    { nombre: '/soporte_ss', pagina: SoporteSinSesion },
-    { nombre: '/soporte_exito', pagina: SoporteExito },
-    { nombre: '/soporte_exito', pagina: SoporteExito },
-    { nombre: '/introduccion', pagina: Introduccion },
-    { nombre: '/introduccion_fotografia', pagina: IntroduccionFotografia },
-    { nombre: '/enviar_fotografia', pagina: EnviarFoto },
-    { nombre: '/soporte_cs', pagina: SoporteConSesion },
-    { nombre: '/notificaciones', pagina: Notificaciones },
+    { nombre: RUTAS.inicioSesion, pagina: protegida(InicioSesion), guardas: ['AuthMiddleWare'] },
+    { nombre: RUTAS.navegacion, pagina: Shell, anidadas: true },
+    { nombre: RUTAS.inicio, pagina: InicioSolo },
+    { nombre: RUTAS.ajustes, pagina: Ajustes },
+    { nombre: RUTAS.registroClase, pagina: RegistroClase },
+    { nombre: RUTAS.formularioClase, pagina: FormularioClase },
+    { nombre: RUTAS.pruebaVida, pagina: PruebaVida },
+    { nombre: RUTAS.evidencia, pagina: Evidencia },
+    { nombre: RUTAS.codigoQR, pagina: CodigoQR },
+    { nombre: RUTAS.registros, pagina: Registros },
+    { nombre: RUTAS.mapaApple, pagina: MapaApple },
+    { nombre: RUTAS.mapaGoogle, pagina: MapaGoogle },
+    { nombre: RUTAS.verificarCredencial, pagina: VerificarCredencial },
+    { nombre: RUTAS.agregarFotografia, pagina: AgregarFoto },
+    { nombre: RUTAS.formularioCredencialAntiguo, pagina: FormularioCredencial },
+    { nombre: RUTAS.formularioCredencial, pagina: FormularioCredencial },
+    { nombre: RUTAS.visualizadorPDF, pagina: VisualizadorPDF },
+    { nombre: RUTAS.opcionesSoporte, pagina: OpcionesSoporte },
+    { nombre: RUTAS.soporteSinSesion, pagina: SoporteSinSesion },
+    { nombre: RUTAS.soporteExito, pagina: SoporteExito },
+    { nombre: RUTAS.soporteExito, pagina: SoporteExito },
+    { nombre: RUTAS.introduccion, pagina: Introduccion },
+    { nombre: RUTAS.introduccionFotografia, pagina: IntroduccionFotografia },
+    { nombre: RUTAS.enviarFotografia, pagina: EnviarFoto },
+    { nombre: RUTAS.soporteConSesion, pagina: SoporteConSesion },
+    { nombre: RUTAS.notificaciones, pagina: Notificaciones },
   ];
 }
 
 /** Test builds add a screen that fails to draw on demand. */
 export const RUTAS_PRUEBA: readonly EntradaRuta[] =
   import.meta.env.VITE_RUTAS_PRUEBA === '1'
-    ? [{ nombre: '/prueba_error', pagina: PruebaError }]
+    ? [{ nombre: RUTAS.pruebaError, pagina: PruebaError }]
     : [];
 
 /** First entry of each name, as lookup sees the table. */

@@ -1,6 +1,7 @@
 // Sign-in guard: a person whose status is stored goes past the sign-in screen.
 
-import { rutaPorEstatus } from '../ui/controladores/inicio_sesion/ruta_por_estatus';
+import { RUTAS } from '../constantes/nombres_rutas';
+import { rutaPorEstatus } from '../estatus';
 import { sesion } from '../ui/servicios/sesion';
 
 export const AuthMiddleWare = {
@@ -9,6 +10,6 @@ export const AuthMiddleWare = {
     const estatus = sesion.estatus;
     if (estatus === undefined) return undefined;
     const ruta = rutaPorEstatus(estatus);
-    return ruta === '/inicio_sesion' ? undefined : ruta;
+    return ruta === RUTAS.inicioSesion ? undefined : ruta;
   },
 };

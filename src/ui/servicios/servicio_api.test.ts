@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { establecerMarca, Flavor } from '../../flavors';
-import { encabezadosDescarga, encabezadosJson, ServicioApi } from './servicio_api';
+import { ServicioApi } from './servicio_api';
 
 afterEach(() => establecerMarca(undefined));
 
@@ -95,28 +95,5 @@ describe('endpoint addresses', () => {
       const url = new URL(direccion());
       expect(url.searchParams.getAll(clave)).toEqual([esperado]);
     }
-  });
-});
-
-describe('request headers', () => {
-  it.each([
-    ['a JWT', 'abc.def.ghi', 'Bearer abc.def.ghi'],
-    ['a lone surrogate', 'abc\uD800', 'Bearer abc\xEF\xBF\xBD'],
-    ['text past Latin-1', 'tok€', 'Bearer tok\xE2\x82\xAC'],
-    ['a line break', 'abc\r\nX: y', 'Bearer abcX: y'],
-  ])('a token with %s gives a header value fetch accepts', (_, token, esperado) => {
-    expect(encabezadosJson(token)).toEqual({
-      'Content-Type': 'application/json',
-      Authorization: esperado,
-    });
-    expect(encabezadosDescarga(token)).toEqual({
-      accept: 'application/json',
-      authorization: esperado,
-    });
-    expect(() => new Headers({ authorization: esperado })).not.toThrow();
-  });
-
-  it('leaves the bearer header out without a token', () => {
-    expect(encabezadosJson()).toEqual({ 'Content-Type': 'application/json' });
   });
 });

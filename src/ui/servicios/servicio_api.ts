@@ -3,7 +3,7 @@
 
 import { ajustesApi } from '../../configuracion/ajustes';
 import { F } from '../../flavors';
-import { bienFormado, valorEncabezado } from './http';
+import { bienFormado } from './http';
 
 /** A query value, percent-encoded; a lone surrogate (which would throw) goes as U+FFFD. */
 const q = (valor: string): string => encodeURIComponent(bienFormado(valor));
@@ -70,15 +70,3 @@ export class ServicioApi {
 }
 
 export const servicioApi = new ServicioApi();
-
-/** Headers of the JSON calls; `token` adds the bearer header the authenticated ones carry. */
-export function encabezadosJson(token?: string): Record<string, string> {
-  const e: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token !== undefined) e['Authorization'] = 'Bearer ' + valorEncabezado(token);
-  return e;
-}
-
-/** Headers of the file downloads. */
-export function encabezadosDescarga(token: string): Record<string, string> {
-  return { accept: 'application/json', authorization: 'Bearer ' + valorEncabezado(token) };
-}

@@ -1,6 +1,7 @@
 // The settings screen's actions: the brand's pages, the offline refresh, support and
 // the guarded sign-out.
 
+import { RUTAS } from '../../../constantes/nombres_rutas';
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
 import { bottomSheetConfirm } from '../../servicios/avisos/hoja_confirmacion';
@@ -46,7 +47,7 @@ export class ControladorAjustes {
 
   async reportarProblema(): Promise<void> {
     if (!(await this.sesionRemota.verificarCuenta())) return;
-    navegacion.abrir('/soporte_cs');
+    navegacion.abrir(RUTAS.soporteConSesion);
   }
 
   pedirCierreSesion(): void {

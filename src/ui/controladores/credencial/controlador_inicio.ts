@@ -1,13 +1,15 @@
 // The home screen's actions: each checks the session first, then opens its screen.
 
 import { cellularOutline } from 'ionicons/icons';
+import { RUTAS } from '../../../constantes/nombres_rutas';
+import { vistaPorEstatus } from '../../../estatus';
 import { F, Flavor, obtenerMarca } from '../../../flavors';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
 import type { Aceleracion } from '../../../plataforma/movimiento/movimiento';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { navegacion } from '../../servicios/navegacion';
 import { servicioApi } from '../../servicios/servicio_api';
-import { sesion, type AlmacenSesion } from '../../servicios/sesion';
+import { ROL_DOCENTE, sesion, type AlmacenSesion } from '../../servicios/sesion';
 import type { ControladorInternet } from '../controlador_internet';
 import type { ControladorRefrescarSesion } from '../inicio_sesion/controlador_refrescar_sesion';
 import { ControladorImagenes } from './controlador_imagenes';
@@ -18,15 +20,12 @@ export const TEXTO_IVRA =
 /** What the session makes the home screen show. */
 export function vistaInicio(s: Pick<AlmacenSesion, 'datos'>, esIvra: boolean) {
   const datos = s.datos;
-  const estatus = datos?.estatus;
-  const activo = estatus === 'ACTIVO';
+  const vista = vistaPorEstatus(datos?.estatus);
   const programa = datos?.programa_academico?.nombre;
   return {
     datos,
-    activo,
-    docente: activo && datos?.rol?.nombre === 'Docente',
-    revision: estatus === 'REVISION_FOTO',
-    subirFoto: estatus === 'RECHAZADO_FOTO' || estatus === 'SIN_FOTO',
+    ...vista,
+    docente: vista.activo && datos?.rol?.nombre === ROL_DOCENTE,
     avisoIvra: esIvra && programa !== 'PREPARATORIA',
   };
 }
@@ -67,7 +66,7 @@ export class ControladorInicio {
 
   async abrirNotificaciones(): Promise<void> {
     if (sesion.numeroNotificaciones < 1) {
-      navegacion.abrir('/notificaciones');
+      navegacion.abrir(RUTAS.notificaciones);
       return;
     }
     // Signed out during the check: nothing is written into the emptied store.
@@ -76,13 +75,13 @@ export class ControladorInicio {
     void this.a.insignia
       .limpiar()
       .catch((error: unknown) => console.debug('No se pudo limpiar la insignia', error));
-    navegacion.abrir('/notificaciones');
+    navegacion.abrir(RUTAS.notificaciones);
   }
 
   async generarQR(): Promise<void> {
     if (!(await this.verificar())) return;
     const id = sesion.datos?.id;
-    navegacion.abrirConArgumentos('/codigo_qr', [
+    navegacion.abrirConArgumentos(RUTAS.codigoQR, [
       id === undefined ? '' : String(id),
       F.codigoMarca,
     ]);
@@ -90,7 +89,7 @@ export class ControladorInicio {
 
   async documentoOficial(): Promise<void> {
     if (!(await this.verificar())) return;
-    navegacion.abrirConArgumentos('/visualizador_pdf', {
+    navegacion.abrirConArgumentos(RUTAS.visualizadorPDF, {
       titulo: 'documento oficial',
       url: servicioApi.apiObtenerComunicadoOficial,
     });
@@ -105,7 +104,7 @@ export class ControladorInicio {
         cellularOutline,
       )
     )
-      navegacion.abrir('/registros');
+      navegacion.abrir(RUTAS.registros);
   }
 
   async despues(ruta: string): Promise<void> {

@@ -99,7 +99,7 @@ describe('institutional sign-in', () => {
     expect(leer('imagen_fondo_reverso.jpg')).toBe('fondo:reverso.png');
     expect(vistas[1]?.encabezados).toEqual({
       accept: 'application/json',
-      authorization: 'Bearer tok-nuevo',
+      Authorization: 'Bearer tok-nuevo',
     });
     expect(c.exito).toBe(true);
     expect(c.cargando).toBe(false);

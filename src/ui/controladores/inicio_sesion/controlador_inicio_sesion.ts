@@ -1,21 +1,22 @@
 // Sign-in with the institution's user name and password, or with a Google or
 // Microsoft account through Firebase; then the status, version, store and downloads.
 
-import { personOutline, timeOutline } from 'ionicons/icons';
-import { obtenerEstatus } from '../../../estatus';
+import { personOutline } from 'ionicons/icons';
+import { RUTAS } from '../../../constantes/nombres_rutas';
+import { claseEstatus, obtenerEstatus, rutaPorEstatus } from '../../../estatus';
 import { action, makeObservable, observable } from 'mobx';
 import { F } from '../../../flavors';
-import {
-  decodificarUsuario,
-  ErrorDecodificacion,
-  type ModeloUsuario,
-} from '../../../modelos/modelo_usuario';
+import type { ModeloUsuario } from '../../../modelos/modelo_usuario';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
 import type { UsuarioFirebase } from '../../../plataforma/identidad/identidad';
-import { enviar, LIMITE_PETICION_MS, type RespuestaHttp } from '../../servicios/http';
-import { navegacion, RUTA_INICIO_SESION } from '../../servicios/navegacion';
-import { encabezadosJson, servicioApi } from '../../servicios/servicio_api';
+import { clienteApi, type Resultado, type Sesion } from '../../servicios/cliente_api';
+import { navegacion } from '../../servicios/navegacion';
 import { SnackbarCreate, SnackbarDelete, SnackbarInfo } from '../../servicios/avisos/avisos';
+import {
+  AVISO_DESACTIVADA,
+  AVISO_EN_REVISION,
+  avisarTiempoAgotado,
+} from '../../servicios/avisos/avisos_comunes';
 import { dialogServicioSuspendido, dialogVersion } from '../../servicios/avisos/dialogos';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { sesion } from '../../servicios/sesion';
@@ -23,18 +24,6 @@ import { controladorFecha } from '../controlador_fecha';
 import { ControladorFirebase } from '../controlador_firebase';
 import { decodificaEnNavegador, descargarArchivosSesion, type DecodificaImagen } from './descargas';
 import { abrirTienda } from './controlador_refrescar_sesion';
-import { rutaPorEstatus } from './ruta_por_estatus';
-import { versionPermitida } from './version';
-
-const ACEPTADOS = new Set(['ACTIVO', 'REVISION_FOTO', 'SIN_FOTO', 'RECHAZADO_FOTO']);
-const DESACTIVADOS = new Set(['INACTIVO_VIGENCIA', 'INACTIVO_BAJA', 'RECHAZADO_GENERAL']);
-
-export { rutaPorEstatus };
-
-/** The body as JSON, throwing (to end the attempt) when it is not JSON. */
-function json(r: RespuestaHttp): unknown {
-  return JSON.parse(r.texto());
-}
 
 /** What a sign-in uses of the platform. */
 export type AdaptadoresInicioSesion = Pick<
@@ -80,13 +69,13 @@ export class ControladorInicioSesion {
     const enCurso = sesion.generacion;
     try {
       const push = await new ControladorFirebase(this.a.mensajeria).obtenerToken();
-      const r = await this.enviarJson(servicioApi.apiInicioSesionSorvane, {
+      const r = await clienteApi.iniciarSesion({
         username: nombreUsuario,
         password: contrasena,
         firebase_notification_token: push,
         marca,
       });
-      if (r) await this.procesar(r, false, enCurso);
+      await this.procesar(this.anotar(r), false, enCurso);
     } catch (error) {
       console.debug('Inicio de sesión terminado', error);
     } finally {
@@ -124,7 +113,7 @@ export class ControladorInicioSesion {
   ): Promise<boolean> {
     this.empezar();
     const enCurso = sesion.generacion;
-    let respuesta: RespuestaHttp | undefined;
+    let respuesta: Resultado<Sesion> | undefined;
     try {
       const u = await iniciar();
       const push = await new ControladorFirebase(this.a.mensajeria).obtenerToken();
@@ -135,7 +124,7 @@ export class ControladorInicioSesion {
       if (u.correo !== undefined) cuerpo.correo_electronico = u.correo;
       if (u.uid !== undefined) cuerpo.firebase_uid = u.uid;
       if (u.idToken !== undefined) cuerpo.firebase_jwt = u.idToken;
-      respuesta = await this.enviarJson(servicioApi.apiInicioSesionFirebase, cuerpo);
+      respuesta = this.anotar(await clienteApi.iniciarSesionFirebase(cuerpo));
     } catch (error) {
       console.debug('Inicio de sesión federado terminado', error);
     }
@@ -156,66 +145,46 @@ export class ControladorInicioSesion {
     return true;
   }
 
-  private async enviarJson(
-    url: string,
-    cuerpo: Record<string, string>,
-  ): Promise<RespuestaHttp | undefined> {
-    const r = await enviar({
-      url,
-      metodo: 'POST',
-      encabezados: encabezadosJson(),
-      json: cuerpo,
-      limiteMs: LIMITE_PETICION_MS,
-    });
-    if (r?.tiempoAgotado) this.poner({ tiempoAgotado: true });
-    if (r) console.debug('El estatus es: ' + r.estatus);
+  /** A time-out is kept for the notice that follows the attempt. */
+  private anotar(r: Resultado<Sesion>): Resultado<Sesion> {
+    if (r.tipo === 'tiempoAgotado') this.poner({ tiempoAgotado: true });
     return r;
   }
 
-  /** The server's answer; throws (ending the attempt silently) on a malformed body. */
-  private async procesar(r: RespuestaHttp, esMicrosoft: boolean, enCurso: number) {
-    if (r.estatus === 420) {
+  /** The server's answer: the refusals' notices, or the new session and its downloads. */
+  private async procesar(r: Resultado<Sesion>, esMicrosoft: boolean, enCurso: number) {
+    if (r.tipo === 'rechazado' && r.estatus === 420) {
       this.poner({ exito: false });
-      dialogServicioSuspendido(() => navegacion.reemplazarTodo(RUTA_INICIO_SESION));
+      dialogServicioSuspendido(() => navegacion.reemplazarTodo(RUTAS.inicioSesion));
       return;
     }
-    if (r.estatus !== 200) {
-      json(r);
+    if (r.tipo !== 'ok') {
       this.poner({ exito: false });
       return;
     }
-    this.usuario = decodificarUsuario(json(r));
+    this.usuario = r.valor.usuario;
     const datos = this.usuario.data;
-    const estatus = datos?.estatus;
-    if (estatus === 'REVISION_GENERAL') {
-      SnackbarInfo(
-        'Credencial en revisión',
-        'Recientemente hiciste una solicitud para obtener tú credencial digital, actualmente se encuentra en revisión, pronto nos pondremos en contacto contigo para informarte el resultado de tu solicitud.',
-        personOutline,
-        15_000,
-      );
+    const clase = claseEstatus(datos?.estatus);
+    if (clase === 'enRevision') {
+      SnackbarInfo(...AVISO_EN_REVISION, personOutline, 15_000);
       this.poner({ exito: false });
       return;
     }
-    if (estatus !== undefined && DESACTIVADOS.has(estatus)) {
-      SnackbarDelete(
-        'Credencial desactivada',
-        'Actualmente tu credencial digital está desactivada. Para más información sobre tu caso contacta con el control escolar de tu institución.',
-        personOutline,
-      );
+    if (clase === 'desactivado') {
+      SnackbarDelete(...AVISO_DESACTIVADA, personOutline);
       this.poner({ exito: false });
       return;
     }
-    if (estatus === undefined || !ACEPTADOS.has(estatus) || !datos) return;
+    if (clase !== 'conCredencial' || !datos) return;
 
-    const permitida = versionPermitida(datos.marca?.version ?? '', F.versionTiendaNumero);
-    if (permitida === undefined) throw new ErrorDecodificacion('Versión ilegible');
+    const permitida = r.valor.versionPermitida;
+    // An unreadable version ends the attempt as a failed one.
+    if (permitida === undefined) return;
     if (!permitida) {
       dialogVersion(() => abrirTienda(this.a));
       return;
     }
 
-    const token = datos.token_jwt ?? '';
     const ventana = controladorFecha.ventanaNueva();
     const generacion = await sesion.iniciar(this.usuario, esMicrosoft, ventana, enCurso);
     // A store that cannot take the whole session ends the attempt as a failed one.
@@ -228,7 +197,7 @@ export class ControladorInicioSesion {
       .catch((error: unknown) => console.debug('Sin insignia', error));
     const vigente = () => sesion.vigente(generacion);
     await descargarArchivosSesion(
-      { documentos: this.a.documentos, token, vigente, esImagen: this.esImagen },
+      { documentos: this.a.documentos, vigente, esImagen: this.esImagen },
       datos.foto ?? '',
       datos.marca?.imagen_credencial_frontal ?? '',
       datos.marca?.imagen_credencial_trasera ?? '',
@@ -249,15 +218,11 @@ export async function completarIntento(
   if (!exigirConexion(conectado, 'Se necesita una conexión a internet para iniciar sesión')) return;
   if (!(await intento())) return;
   if (controlador.tiempoAgotado) {
-    SnackbarDelete(
-      'Tiempo agotado',
-      'Se terminó el tiempo de espera, vuelve a intentarlo.',
-      timeOutline,
-    );
+    avisarTiempoAgotado();
   } else if (controlador.exito) {
     SnackbarCreate('Acceso correcto', 'Inició correctamente en el sistema', personOutline);
     const ruta = rutaPorEstatus(sesion.estatus ?? obtenerEstatus(''));
-    if (ruta !== RUTA_INICIO_SESION) navegacion.abrir(ruta);
+    if (ruta !== RUTAS.inicioSesion) navegacion.abrir(ruta);
   } else {
     SnackbarDelete(
       'Usuario inválido',
@@ -269,7 +234,7 @@ export async function completarIntento(
 
 /** "SOLICITA CREDENCIAL": the request opens either way; offline, the notice says why it cannot go on. */
 export function abrirSolicitudCredencial(conectado: boolean): void {
-  navegacion.abrir('/verificar_credencial');
+  navegacion.abrir(RUTAS.verificarCredencial);
   exigirConexion(
     conectado,
     'Se necesita una conexión a internet para solicitar la credencial',

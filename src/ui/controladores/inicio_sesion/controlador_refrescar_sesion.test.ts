@@ -151,7 +151,7 @@ describe('full refresh', () => {
       '/marcas/files',
       '/marcas/files',
     ]);
-    expect(vistas[1]?.encabezados.authorization).toBe('Bearer tok');
+    expect(vistas[1]?.encabezados.Authorization).toBe('Bearer tok');
     expect([...e.documentos.archivos.keys()].sort()).toEqual([
       'imagen_fondo_frente.jpg',
       'imagen_fondo_reverso.jpg',

@@ -5,17 +5,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ajustesSesion } from '../../../configuracion/ajustes';
 import { F } from '../../../flavors';
-import { decodificarUsuario, type ModeloUsuario } from '../../../modelos/modelo_usuario';
+import type { ModeloUsuario } from '../../../modelos/modelo_usuario';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
 import { paginaTienda } from '../../../plataforma/lanzador/lanzador';
-import {
-  decodificarJson,
-  enviar,
-  LIMITE_PETICION_MS,
-  type RespuestaHttp,
-} from '../../servicios/http';
+import { clienteApi, type Resultado, type Sesion } from '../../servicios/cliente_api';
 import { navegacion, RUTA_INICIO_SESION } from '../../servicios/navegacion';
-import { encabezadosJson, servicioApi } from '../../servicios/servicio_api';
 import {
   dialogServicioSuspendido,
   dialogSinSesion,
@@ -27,7 +21,6 @@ import { sesion } from '../../servicios/sesion';
 import { controladorFecha } from '../controlador_fecha';
 import { ControladorFirebase } from '../controlador_firebase';
 import { decodificaEnNavegador, descargarArchivosSesion, type DecodificaImagen } from './descargas';
-import { versionPermitida } from './version';
 
 export const INTERVALO_VERIFICACION_MS = 45_000;
 
@@ -92,27 +85,22 @@ export class ControladorRefrescarSesion {
     this.dejarPrimerPlano = undefined;
   }
 
-  private async validar(): Promise<RespuestaHttp | undefined> {
-    const token = sesion.token;
+  private async validar(): Promise<Resultado<Sesion>> {
     const push = await new ControladorFirebase(this.a.mensajeria).obtenerToken();
-    const r = await enviar({
-      url: servicioApi.apiValidarJWT,
-      metodo: 'POST',
-      encabezados: encabezadosJson(token),
-      json: { firebase_notification_token: push },
-      limiteMs: LIMITE_PETICION_MS,
-    });
-    if (r?.tiempoAgotado) this.poner({ tiempoAgotado: true });
+    const r = await clienteApi.validarSesion(push);
+    if (r.tipo === 'tiempoAgotado') this.poner({ tiempoAgotado: true });
     return r;
   }
 
   /** Reads the answer and, for a valid session, stores the record and a new window. */
-  private async veredicto(r: RespuestaHttp, generacion: number): Promise<Veredicto> {
+  private async veredicto(r: Resultado<Sesion>, generacion: number): Promise<Veredicto> {
     if (!sesion.vigente(generacion)) return 'terminada';
-    if (r.estatus === 200) {
-      const usuario = decodificarUsuario(JSON.parse(r.texto()));
+    // No answer, or a body that is not the record: the session stands as it is.
+    if (r.tipo === 'sinConexion' || r.tipo === 'tiempoAgotado' || r.tipo === 'invalido')
+      return 'nada';
+    if (r.tipo === 'ok') {
+      const { usuario, versionPermitida: permitida } = r.valor;
       this.usuario = usuario;
-      const permitida = versionPermitida(usuario.data?.marca?.version ?? '', F.versionTiendaNumero);
       if (permitida === undefined) return 'nada';
       if (!permitida) return 'version';
       const ventana = controladorFecha.ventanaNueva();
@@ -124,8 +112,8 @@ export class ControladorRefrescarSesion {
     // A server fault is not an expired session.
     if (r.estatus >= 500) return 'nada';
     if (r.estatus === 401 || r.estatus === 403) return 'vencida';
-    // Other refusals count only with a JSON body (not the local time-out answer).
-    return decodificarJson(r.texto()).ok ? 'vencida' : 'nada';
+    // Other refusals count only with a JSON body (a proxy's page is not the server's word).
+    return r.cuerpo.ok ? 'vencida' : 'nada';
   }
 
   /**
@@ -157,8 +145,7 @@ export class ControladorRefrescarSesion {
     try {
       const generacion = this.antesDeVerificar();
       if (generacion === undefined) return sesion.vigente(inicial);
-      const r = await this.validar();
-      if (r) this.avisar(await this.veredicto(r, generacion));
+      this.avisar(await this.veredicto(await this.validar(), generacion));
     } catch (error) {
       console.debug('Verificación de la cuenta terminada', error);
     }
@@ -171,7 +158,7 @@ export class ControladorRefrescarSesion {
       const generacion = this.antesDeVerificar();
       if (generacion === undefined) return;
       const r = await this.validar();
-      if (!r) return;
+      if (r.tipo === 'sinConexion') return;
       const v = await this.veredicto(r, generacion);
       this.avisar(v);
       if (v === 'valida') {
@@ -179,7 +166,6 @@ export class ControladorRefrescarSesion {
         await descargarArchivosSesion(
           {
             documentos: this.a.documentos,
-            token: sesion.token,
             vigente: () => sesion.vigente(generacion),
             esImagen: this.esImagen,
           },

@@ -2,9 +2,8 @@
 
 import { cameraReverseOutline } from 'ionicons/icons';
 import type { Documentos } from '../../../plataforma/documentos/documentos';
-import { enviar, LIMITE_PETICION_MS } from '../../servicios/http';
-import { encabezadosDescarga, servicioApi } from '../../servicios/servicio_api';
 import { SnackbarDelete } from '../../servicios/avisos/avisos';
+import { clienteApi, type Archivo, type Resultado } from '../../servicios/cliente_api';
 
 export const ARCHIVO_FOTO = 'imagen_usuario.jpg';
 export const ARCHIVO_FRENTE = 'imagen_fondo_frente.jpg';
@@ -41,7 +40,6 @@ export const decodificaEnNavegador: DecodificaImagen = async (bytes, tipo) => {
 /** What a download needs besides its address: where, and for which session. */
 export interface DestinoDescarga {
   documentos: Documentos;
-  token: string;
   /** False once the session the download started in has ended: nothing is written then. */
   vigente: () => boolean;
   esImagen: DecodificaImagen;
@@ -51,33 +49,30 @@ export interface DestinoDescarga {
  * Downloads to a private file, replacing it only with a 200 whose body is a picture (a
  * captive portal's page must not take a good photo's place). Never throws.
  */
-async function descargar(d: DestinoDescarga, url: () => string, archivo: string): Promise<boolean> {
+async function descargar(
+  d: DestinoDescarga,
+  pedir: () => Promise<Resultado<Archivo>>,
+  archivo: string,
+): Promise<boolean> {
   if (!d.vigente()) return false;
   try {
-    const r = await enviar({
-      url: url(),
-      metodo: 'POST',
-      encabezados: encabezadosDescarga(d.token),
-      limiteMs: LIMITE_PETICION_MS,
-    });
-    if (!r || !d.vigente()) return false;
-    if (r.tiempoAgotado)
+    const r = await pedir();
+    if (!d.vigente()) return false;
+    if (r.tipo === 'tiempoAgotado')
       SnackbarDelete(
         'Tiempo de espera agotado',
         'No se pudo obtener la foto del usuario, vuelve a intentarlo.',
         cameraReverseOutline,
       );
-    if (r.estatus !== 200) {
-      console.debug(r.texto());
-      return false;
-    }
-    if (r.bytes.length === 0 || !(await d.esImagen(r.bytes, r.tipo))) {
-      console.debug('La descarga no es una imagen', archivo, r.tipo);
+    if (r.tipo !== 'ok') return false;
+    const { bytes, tipo } = r.valor;
+    if (bytes.length === 0 || !(await d.esImagen(bytes, tipo))) {
+      console.debug('La descarga no es una imagen', archivo, tipo);
       return false;
     }
     // The decoding took a while: the session may have ended meanwhile.
     if (!d.vigente()) return false;
-    await d.documentos.escribir(archivo, r.bytes);
+    await d.documentos.escribir(archivo, bytes);
     return true;
   } catch (error) {
     console.debug('Falla al descargar', archivo, error);
@@ -86,7 +81,7 @@ async function descargar(d: DestinoDescarga, url: () => string, archivo: string)
 }
 
 export function obtenerFoto(d: DestinoDescarga, foto: string): Promise<boolean> {
-  return descargar(d, () => servicioApi.apiObtenerFoto(foto), ARCHIVO_FOTO);
+  return descargar(d, () => clienteApi.obtenerFoto(foto), ARCHIVO_FOTO);
 }
 
 export function obtenerFondo(
@@ -94,7 +89,7 @@ export function obtenerFondo(
   documento: string,
   archivo: string,
 ): Promise<boolean> {
-  return descargar(d, () => servicioApi.apiObtenerImagenMarca(documento), archivo);
+  return descargar(d, () => clienteApi.obtenerImagenMarca(documento), archivo);
 }
 
 /** The three files of a session: the photo, then the card's front and back. */

@@ -60,7 +60,7 @@ describe('evidence photo', () => {
     expect([...(vistas[0]?.query.entries() ?? [])]).toEqual([['documento', 'evidencia 3&x=1.jpg']]);
     expect(vistas[0]?.encabezados).toEqual({
       accept: 'application/json',
-      authorization: 'Bearer tok',
+      Authorization: 'Bearer tok',
     });
     expect(colaAvisos.pendientes).toEqual([]);
   });

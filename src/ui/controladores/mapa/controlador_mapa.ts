@@ -1,6 +1,7 @@
 // The evidence map's controller: where the mark goes, and the evidence photo fetched anew
 // for every look at it, with the sheet that shows it.
 
+import { RUTAS } from '../../../constantes/nombres_rutas';
 import { cameraOutline } from 'ionicons/icons';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ajustesMapa } from '../../../configuracion/ajustes';
@@ -8,9 +9,7 @@ import type { ArgumentosMapa } from '../../../constantes/argumentos_rutas';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
 import type { CamaraMapa, ControlesMapa, GestosMapa } from '../../../plataforma/mapa/mapa';
 import { SnackbarDelete } from '../../servicios/avisos/avisos';
-import { enviar, LIMITE_PETICION_MS } from '../../servicios/http';
-import { encabezadosDescarga, servicioApi } from '../../servicios/servicio_api';
-import { sesion } from '../../servicios/sesion';
+import { clienteApi } from '../../servicios/cliente_api';
 
 /** What a failed fetch leaves: a single zero byte, which decodes as no picture. */
 export const SIN_FOTO = new Uint8Array([0]);
@@ -28,7 +27,7 @@ export function posicionMapa(lat: number, lng: number): Posicion {
 
 /** What differs between the two map screens: the initial camera and the controls. */
 export interface VarianteMapa {
-  ruta: '/mapa_google' | '/mapa_apple';
+  ruta: typeof RUTAS.mapaGoogle | typeof RUTAS.mapaApple;
   camara: Omit<CamaraMapa, 'centro'>;
   gestos: GestosMapa;
   controles: ControlesMapa;
@@ -38,13 +37,13 @@ const TODOS_LOS_GESTOS: GestosMapa = { rotar: true, desplazar: true, zoom: true,
 
 export const VARIANTES_MAPA = {
   google: {
-    ruta: '/mapa_google',
+    ruta: RUTAS.mapaGoogle,
     camara: { zoom: 14.4746, rumbo: 0, inclinacion: 0 },
     gestos: TODOS_LOS_GESTOS,
     controles: { brujula: true, botonesZoom: true },
   },
   apple: {
-    ruta: '/mapa_apple',
+    ruta: RUTAS.mapaApple,
     camara: { zoom: 17, rumbo: 270, inclinacion: 0 },
     gestos: TODOS_LOS_GESTOS,
     controles: { brujula: true, botonesZoom: false },
@@ -107,21 +106,16 @@ export class ControladorMapa {
       this.cargando = true;
     });
     try {
-      const r = await enviar({
-        url: servicioApi.apiObtenerImagenMarca(referencia),
-        metodo: 'POST',
-        encabezados: encabezadosDescarga(sesion.token),
-        limiteMs: LIMITE_PETICION_MS,
-      });
-      if (r?.tiempoAgotado)
+      const r = await clienteApi.obtenerImagenMarca(referencia);
+      if (r.tipo === 'tiempoAgotado')
         SnackbarDelete(
           'Tiempo de espera agotado',
           'No se pudo obtener la foto de evidencia, vuelve a intentarlo.',
           cameraOutline,
         );
-      const exito = r?.estatus === 200;
+      const exito = r.tipo === 'ok';
       runInAction(() => (this.exito = exito));
-      return exito ? r.bytes : SIN_FOTO;
+      return r.tipo === 'ok' ? r.valor.bytes : SIN_FOTO;
     } catch (error) {
       console.debug('Foto de evidencia no obtenida', error);
       runInAction(() => (this.exito = false));

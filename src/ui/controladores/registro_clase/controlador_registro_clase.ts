@@ -4,7 +4,6 @@
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
-import { sesion } from '../../servicios/sesion';
 import { calcularAvance } from './avance';
 import { SIN_FOTO_REGISTRO, type Captura, type FotoRegistro } from './captura';
 import { enviarRegistro, type ResultadoRegistro } from './envio_registro';
@@ -187,7 +186,6 @@ export class ControladorRegistroClase {
       fecha: this.fecha,
       fotoRostro: this.fotoRostro,
       fotoEvidencia: this.fotoEvidencia,
-      token: sesion.token,
     });
   }
 }

@@ -1,19 +1,15 @@
 // What the hub does with the progress bar and the confirmation sheet: open the sheet only
 // when every step is done, send after the slide, and react to the outcome.
 
-import {
-  bookOutline,
-  idCardOutline,
-  locationOutline,
-  timeOutline,
-  wifiOutline,
-} from 'ionicons/icons';
+import { bookOutline, idCardOutline, locationOutline, wifiOutline } from 'ionicons/icons';
 import { SnackbarCreate, SnackbarDelete } from '../../servicios/avisos/avisos';
 import {
   bottomSheetConfirm,
   cerrarHojaConfirmacion,
 } from '../../servicios/avisos/hoja_confirmacion';
+import { avisarTiempoAgotado } from '../../servicios/avisos/avisos_comunes';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
+import { RUTAS } from '../../../constantes/nombres_rutas';
 import { navegacion } from '../../servicios/navegacion';
 import type { ControladorRegistroClase } from './controlador_registro_clase';
 
@@ -25,11 +21,11 @@ export function pasosHub(c: ControladorRegistroClase) {
     {
       clave: 'materia',
       titulo: 'Materia y fecha de clase',
-      ruta: '/formulario_clase',
+      ruta: RUTAS.formularioClase,
       hecho: c.pasoMateriaFecha,
     },
-    { clave: 'vida', titulo: 'Prueba de vida', ruta: '/prueba_vida', hecho: c.pasoPruebaVida },
-    { clave: 'evidencia', titulo: 'Evidencia', ruta: '/evidencia', hecho: c.pasoEvidencia },
+    { clave: 'vida', titulo: 'Prueba de vida', ruta: RUTAS.pruebaVida, hecho: c.pasoPruebaVida },
+    { clave: 'evidencia', titulo: 'Evidencia', ruta: RUTAS.evidencia, hecho: c.pasoEvidencia },
   ] as const;
 }
 
@@ -55,11 +51,7 @@ export async function confirmarRegistro(
   cerrarHojaConfirmacion();
   await c.registrarClase();
   if (c.tiempoAgotado) {
-    SnackbarDelete(
-      'Tiempo agotado',
-      'Se terminó el tiempo de espera, vuelve a intentarlo.',
-      timeOutline,
-    );
+    avisarTiempoAgotado();
   } else if (c.registroExitoso) {
     SnackbarCreate(
       'Registro correcto',
@@ -67,7 +59,7 @@ export async function confirmarRegistro(
       bookOutline,
     );
     c.limpiarDatos();
-    navegacion.reemplazarTodo('/navegacion');
+    navegacion.reemplazarTodo(RUTAS.navegacion);
   } else if (c.sinUbicacion) {
     // Nothing about the face is known yet: every step stays done.
     SnackbarDelete(

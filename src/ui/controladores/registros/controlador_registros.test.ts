@@ -10,7 +10,8 @@ import {
 import { colaAvisos } from '../../servicios/avisos/avisos';
 import { LIMITE_PETICION_MS } from '../../servicios/http';
 import { navegacion } from '../../servicios/navegacion';
-import { argumentosMapa, ControladorRegistros, textoDeRespuesta } from './controlador_registros';
+import { textoDeRespuesta } from '../../servicios/cliente_api';
+import { argumentosMapa, ControladorRegistros } from './controlador_registros';
 
 const fetchOriginal = globalThis.fetch;
 const RUTA = '/registro_clase/list/ById';

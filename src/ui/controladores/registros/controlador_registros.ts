@@ -1,63 +1,22 @@
 // The teacher's registration list: pages of twenty, appended in load order, with the
 // end-of-list and pull-to-refresh triggers of the list screen.
 
+import { RUTAS } from '../../../constantes/nombres_rutas';
 import { listOutline } from 'ionicons/icons';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ArgumentosMapa } from '../../../constantes/argumentos_rutas';
-import {
-  decodificarRegistro,
-  type Data,
-  type ModeloRegistro,
-} from '../../../modelos/modelo_registro';
+import type { Data, ModeloRegistro } from '../../../modelos/modelo_registro';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
 import { SnackbarDelete } from '../../servicios/avisos/avisos';
-import {
-  decodificarJson,
-  enviar,
-  LIMITE_PETICION_MS,
-  type RespuestaHttp,
-} from '../../servicios/http';
+import { clienteApi } from '../../servicios/cliente_api';
 import { navegacion } from '../../servicios/navegacion';
-import { encabezadosJson, servicioApi } from '../../servicios/servicio_api';
-import { sesion } from '../../servicios/sesion';
 
 export const REGISTROS_POR_PAGINA = 20;
-
-/**
- * The body's text in the character set its content type names. JSON is UTF-8 by its own
- * rule, so a type that names none, or one this platform cannot decode, reads as UTF-8.
- */
-export function textoDeRespuesta(bytes: Uint8Array, tipo: string): string {
-  const nombre = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(tipo)?.[1];
-  let decodificador: TextDecoder;
-  try {
-    decodificador = new TextDecoder(nombre ?? 'utf-8');
-  } catch {
-    decodificador = new TextDecoder('utf-8');
-  }
-  return decodificador.decode(bytes);
-}
 
 /** The map's four arguments, or undefined when the registration lacks its position or photo. */
 export function argumentosMapa(d: Data): ArgumentosMapa | undefined {
   if (d.lat === undefined || d.lng === undefined || !d.url_evidencia) return undefined;
   return [d.materia ?? '', d.lat, d.lng, d.url_evidencia];
-}
-
-/** The page inside the envelope { "data": { "data": [...] } }; throws when it does not fit. */
-function leerPagina(r: RespuestaHttp): ModeloRegistro | undefined {
-  const texto = textoDeRespuesta(r.bytes, r.tipo);
-  console.debug('Registros', texto);
-  const json = decodificarJson(texto);
-  if (!json.ok) return undefined;
-  const sobre = json.valor;
-  const pagina =
-    typeof sobre === 'object' && sobre !== null && !Array.isArray(sobre)
-      ? (sobre as Record<string, unknown>).data
-      : undefined;
-  const modelo = decodificarRegistro(pagina);
-  if (!modelo.data) throw new Error('Página sin lista "data"');
-  return modelo;
 }
 
 export class ControladorRegistros {
@@ -93,20 +52,14 @@ export class ControladorRegistros {
     const pagina = this.pagina;
     runInAction(() => (this.cargando = true));
     try {
-      const r = await enviar({
-        url: servicioApi.apiObtenerRegistros(pagina),
-        metodo: 'GET',
-        encabezados: encabezadosJson(sesion.token),
-        limiteMs: LIMITE_PETICION_MS,
-      });
+      const r = await clienteApi.obtenerRegistros(pagina);
       if (vuelta !== this.vuelta) return;
-      if (r?.estatus !== 200) {
-        console.debug('Registros no cargados', r?.estatus, r?.texto());
+      if (r.tipo !== 'ok' || !r.valor.data) {
+        console.debug('Registros no cargados', r.tipo);
         return;
       }
-      const modelo = leerPagina(r);
-      if (!modelo?.data) return;
-      const nuevos = modelo.data;
+      const modelo = r.valor;
+      const nuevos = r.valor.data;
       runInAction(() => {
         this.ultimaPagina = modelo;
         this.registros = [...this.registros, ...nuevos];
@@ -150,7 +103,7 @@ export class ControladorRegistros {
     const argumentos = argumentosMapa(d);
     if (!argumentos) return;
     navegacion.abrirConArgumentos(
-      this.a.plataforma === 'ios' ? '/mapa_apple' : '/mapa_google',
+      this.a.plataforma === 'ios' ? RUTAS.mapaApple : RUTAS.mapaGoogle,
       argumentos,
     );
   }

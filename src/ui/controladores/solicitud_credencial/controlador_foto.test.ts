@@ -15,10 +15,8 @@ import { navegacion } from '../../servicios/navegacion';
 import { ControladorInternet } from '../controlador_internet';
 import { ControladorRefrescarSesion } from '../inicio_sesion/controlador_refrescar_sesion';
 import { ControladorEnviarFoto, ControladorFoto } from './controlador_foto';
-import {
-  ControladorSolicitudCredencial,
-  LIMITE_ENVIO_MS,
-} from './controlador_solicitud_credencial';
+import { ControladorSolicitudCredencial } from './controlador_solicitud_credencial';
+import { LIMITE_ENVIO_MS } from '../../servicios/cliente_api';
 
 // Decoding needs a real browser (the browser tests run it): here a file whose text is
 // "no es imagen" is refused and any other becomes this PNG.
@@ -216,7 +214,7 @@ describe('sending the photo', () => {
   it('sent: the session is refreshed, the notice names the stored e-mail, the shell replaces all', async () => {
     const { solicitud, c, sesionRemota } = await conFoto();
     await c.enviar(sesionRemota);
-    expect(solicitud.solicitudExitosa).toBe(true);
+    expect(solicitud.resultadoEnvio).toBe('enviada');
     expect(vistas.map((v) => v.ruta)).toEqual([
       '/solicitudes/foto/create',
       '/auth/validate_jwt',
@@ -232,27 +230,30 @@ describe('sending the photo', () => {
   });
 
   it.each([
-    ['a refusal', () => jsonR({ statusText: 'No' }, 403)],
-    ['a server error', () => new Response('<html>', { status: 500 })],
-    ['a network failure', () => 'falla' as const],
-  ])('%s: the error notice, the photo still held, and a new slide sends again', async (_, r) => {
-    const { solicitud, c, sesionRemota } = await conFoto();
-    respuesta = r;
-    await c.enviar(sesionRemota);
-    expect(avisos()).toEqual([
-      'Error al enviar la foto | Verifica la información y vuelve a intentarlo',
-    ]);
-    expect([solicitud.solicitudExitosa, solicitud.imagenLibre, solicitud.cargando]).toEqual([
-      false,
-      true,
-      false,
-    ]);
-    expect(enrutador.llamadas).toEqual([]);
-    respuesta = () => jsonR({});
-    await c.enviar(sesionRemota);
-    expect(envios()).toHaveLength(2);
-    expect(enrutador.llamadas).toEqual(['root /navegacion']);
-  });
+    ['a refusal', () => jsonR({ statusText: 'No' }, 403), 'rechazada'],
+    ['a server error', () => new Response('<html>', { status: 500 }), 'rechazada'],
+    ['a network failure', () => 'falla' as const, 'fallida'],
+  ])(
+    '%s: the error notice, the photo still held, and a new slide sends again',
+    async (_, r, resultado) => {
+      const { solicitud, c, sesionRemota } = await conFoto();
+      respuesta = r;
+      await c.enviar(sesionRemota);
+      expect(avisos()).toEqual([
+        'Error al enviar la foto | Verifica la información y vuelve a intentarlo',
+      ]);
+      expect([solicitud.resultadoEnvio, solicitud.imagenLibre, solicitud.cargando]).toEqual([
+        resultado,
+        true,
+        false,
+      ]);
+      expect(enrutador.llamadas).toEqual([]);
+      respuesta = () => jsonR({});
+      await c.enviar(sesionRemota);
+      expect(envios()).toHaveLength(2);
+      expect(enrutador.llamadas).toEqual(['root /navegacion']);
+    },
+  );
 
   it('no answer within the limit: the time-out notice, everything kept', async () => {
     const { solicitud, c, sesionRemota } = await conFoto();
@@ -267,8 +268,8 @@ describe('sending the photo', () => {
     expect(avisos()).toEqual([
       'Tiempo agotado | Se terminó el tiempo de espera, vuelve a intentarlo.',
     ]);
-    expect([solicitud.tiempoAgotadoEnvio, solicitud.imagenLibre, solicitud.cargando]).toEqual([
-      true,
+    expect([solicitud.resultadoEnvio, solicitud.imagenLibre, solicitud.cargando]).toEqual([
+      'tiempoAgotado',
       true,
       false,
     ]);

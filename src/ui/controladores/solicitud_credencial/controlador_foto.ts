@@ -3,7 +3,8 @@
 // (AgregarFoto) or, after a slide to confirm, upload it (EnviarFoto). The photo itself
 // lives in the shared request controller.
 
-import { cameraOutline, imageOutline, personOutline, timeOutline } from 'ionicons/icons';
+import { cameraOutline, imageOutline, personOutline } from 'ionicons/icons';
+import { RUTAS } from '../../../constantes/nombres_rutas';
 import { action, makeObservable, observable } from 'mobx';
 import type {
   FuenteImagen,
@@ -14,6 +15,7 @@ import {
   bottomSheetConfirm,
   cerrarHojaConfirmacion,
 } from '../../servicios/avisos/hoja_confirmacion';
+import { avisarTiempoAgotado } from '../../servicios/avisos/avisos_comunes';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { prepararFoto } from '../../servicios/foto/preparar_foto';
 import { navegacion } from '../../servicios/navegacion';
@@ -75,7 +77,7 @@ export class ControladorFoto {
   /** AgregarFoto's check button: the next step, the request form. */
   continuar(): void {
     this.solicitud.aumentarPaso();
-    navegacion.abrir('/formulario_credencial');
+    navegacion.abrir(RUTAS.formularioCredencial);
   }
 }
 
@@ -139,8 +141,10 @@ export class ControladorEnviarFoto extends ControladorFoto {
     // The overlay shows the upload; a closed sheet cannot be slid a second time.
     cerrarHojaConfirmacion();
     this.avanzar(0);
-    await this.solicitud.enviarFoto(String(sesion.datos?.id ?? ''), (f) => this.avanzar(f));
-    if (this.solicitud.solicitudExitosa) {
+    const r = await this.solicitud.enviarFoto(String(sesion.datos?.id ?? ''), (f) =>
+      this.avanzar(f),
+    );
+    if (r === 'enviada') {
       await sesionRemota.refrescarSesion();
       SnackbarCreate(
         'Foto enviada correctamente',
@@ -148,13 +152,9 @@ export class ControladorEnviarFoto extends ControladorFoto {
           (sesion.datos?.correo_electronico ?? ''),
         personOutline,
       );
-      navegacion.reemplazarTodo('/navegacion');
-    } else if (this.solicitud.tiempoAgotadoEnvio) {
-      SnackbarDelete(
-        'Tiempo agotado',
-        'Se terminó el tiempo de espera, vuelve a intentarlo.',
-        timeOutline,
-      );
+      navegacion.reemplazarTodo(RUTAS.navegacion);
+    } else if (r === 'tiempoAgotado') {
+      avisarTiempoAgotado();
     } else {
       SnackbarDelete(
         'Error al enviar la foto',

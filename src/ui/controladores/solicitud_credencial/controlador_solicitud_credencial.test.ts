@@ -7,14 +7,15 @@ import { colaAvisos } from '../../servicios/avisos/avisos';
 import { estadoHoja } from '../../servicios/avisos/hoja_confirmacion';
 import { prepararFoto } from '../../servicios/foto/preparar_foto';
 import { navegacion } from '../../servicios/navegacion';
-import {
-  ControladorSolicitudCredencial,
-  LIMITE_ENVIO_MS,
-} from './controlador_solicitud_credencial';
+import { ControladorSolicitudCredencial } from './controlador_solicitud_credencial';
+import { LIMITE_ENVIO_MS } from '../../servicios/cliente_api';
 import { FormularioSolicitud, type CampoSolicitud } from './formulario_solicitud';
 import { FormularioVerificacion } from './formulario_verificacion';
 
-vi.mock('../../servicios/foto/preparar_foto', () => ({ prepararFoto: vi.fn() }));
+vi.mock('../../servicios/foto/preparar_foto', async (original) => ({
+  ...(await original<typeof import('../../servicios/foto/preparar_foto')>()),
+  prepararFoto: vi.fn(),
+}));
 
 type Entorno = Awaited<ReturnType<typeof prepararEntorno>>;
 let e: Entorno;
@@ -444,7 +445,7 @@ describe('request submission', () => {
         PNG.size,
       ]);
       expect(vi.mocked(prepararFoto)).toHaveBeenCalledWith(ORIGINAL);
-      expect(s.solicitudExitosa).toBe(true);
+      expect(s.resultadoEnvio).toBe('enviada');
       expect(avisos()).toEqual([
         'Solicitud enviada correctamente | Nos pondremos en contacto contigo por medio del correo: Ana@kesh.example',
       ]);
@@ -452,29 +453,38 @@ describe('request submission', () => {
     },
   );
 
-  it.each<[string, () => Response | 'falla', () => void]>([
-    ['a refusal', () => jsonR({ statusText: 'Datos inválidos' }, 400), () => undefined],
-    ['a server error', () => jsonR({ statusText: 'Error' }, 500), () => undefined],
-    ['a network failure', () => 'falla', () => undefined],
+  it.each<[string, () => Response | 'falla', () => void, string]>([
+    [
+      'a refusal',
+      () => jsonR({ statusText: 'Datos inválidos' }, 400),
+      () => undefined,
+      'rechazada',
+    ],
+    ['a server error', () => jsonR({ statusText: 'Error' }, 500), () => undefined, 'rechazada'],
+    ['a network failure', () => 'falla', () => undefined, 'fallida'],
     [
       'a photo that does not decode',
       () => jsonR({}),
       () => vi.mocked(prepararFoto).mockRejectedValue(new Error('no')),
+      'fallida',
     ],
-  ])('%s: the error notice, and the form keeps every value', async (_n, respuesta, antes) => {
-    antes();
-    const { s } = await verificado(respuesta);
-    const raiz = navegacion.raiz;
-    const f = lleno(false, completo);
-    await f.confirmar(true, s);
-    expect(titulos()).toEqual(['Error al enviar solicitud']);
-    expect(avisos()[0]).toBe(
-      'Error al enviar solicitud | Verifica la información y vuelve a intentarlo',
-    );
-    expect([s.solicitudExitosa, s.cargando]).toEqual([false, false]);
-    expect(f.valores).toEqual(completo);
-    expect(navegacion.raiz).toBe(raiz);
-  });
+  ])(
+    '%s: the error notice, and the form keeps every value',
+    async (_n, respuesta, antes, resultado) => {
+      antes();
+      const { s } = await verificado(respuesta);
+      const raiz = navegacion.raiz;
+      const f = lleno(false, completo);
+      await f.confirmar(true, s);
+      expect(titulos()).toEqual(['Error al enviar solicitud']);
+      expect(avisos()[0]).toBe(
+        'Error al enviar solicitud | Verifica la información y vuelve a intentarlo',
+      );
+      expect([s.resultadoEnvio, s.cargando]).toEqual([resultado, false]);
+      expect(f.valores).toEqual(completo);
+      expect(navegacion.raiz).toBe(raiz);
+    },
+  );
 
   it('waits 60 s, then "Tiempo agotado" and every value kept', async () => {
     const { s, vistas } = await verificado(() => 'colgar');
@@ -489,7 +499,7 @@ describe('request submission', () => {
     expect(avisos()).toEqual([
       'Tiempo agotado | Se terminó el tiempo de espera, vuelve a intentarlo.',
     ]);
-    expect([s.cargando, s.solicitudExitosa, s.tiempoAgotadoEnvio]).toEqual([false, false, true]);
+    expect([s.cargando, s.resultadoEnvio]).toEqual([false, 'tiempoAgotado']);
     expect(f.valores).toEqual(completo);
     expect(vistas.filter((v) => v.ruta === '/solicitudes/create')).toHaveLength(1);
   });

@@ -4,20 +4,20 @@
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { personOutline } from 'ionicons/icons';
-import { css, F, textoClaro, textoOscuro } from '../../../flavors';
-import { decodificarCatalogo, type ModeloCatalogo } from '../../../modelos/modelo_catalogo';
-import { decodificarUsuario } from '../../../modelos/modelo_usuario';
+import { css, textoClaro, textoOscuro } from '../../../flavors';
+import type { ModeloCatalogo } from '../../../modelos/modelo_catalogo';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
 import { esModoOscuro } from '../../../plataforma/brillo';
+import { claseEstatus } from '../../../estatus';
 import { SnackbarDelete } from '../../servicios/avisos/avisos';
-import { prepararFoto } from '../../servicios/foto/preparar_foto';
-import { enviar, LIMITE_PETICION_MS, type RespuestaHttp } from '../../servicios/http';
-import { encabezadosJson, servicioApi } from '../../servicios/servicio_api';
-import { subirFoto } from '../../servicios/foto/envio_foto';
-import { sesion } from '../../servicios/sesion';
-
-/** The two submissions wait this long: an upload on a slow network outlasts the usual 30 s. */
-export const LIMITE_ENVIO_MS = 60_000;
+import {
+  AVISO_DESACTIVADA,
+  AVISO_EN_REVISION,
+  type TextoAviso,
+} from '../../servicios/avisos/avisos_comunes';
+import { clienteApi } from '../../servicios/cliente_api';
+import { prepararYEnviar, type ResultadoEnvioFoto } from '../../servicios/foto/envio_foto';
+import type { Decodificado } from '../../servicios/http';
 
 /** One drop-down choice built from a catalogue record. */
 export interface OpcionCatalogo {
@@ -31,32 +31,27 @@ export interface OpcionCatalogo {
   tamano: number;
 }
 
-const ESTATUS_ACTIVA = new Set(['ACTIVO', 'REVISION_FOTO', 'SIN_FOTO', 'RECHAZADO_FOTO']);
-const ESTATUS_DESACTIVADA = new Set(['INACTIVO_VIGENCIA', 'INACTIVO_BAJA', 'RECHAZADO_GENERAL']);
-
 /** The notice each registered status gets; the statuses not listed get none. */
-function avisoRegistrado(estatus: string | undefined): [string, string] | undefined {
-  if (estatus !== undefined && ESTATUS_ACTIVA.has(estatus))
-    return [
-      'Credencial activa',
-      'Tu credencial digital ya se cuenta activa, regresa a la pantalla de inicio e inicia sesión.',
-    ];
-  if (estatus === 'REVISION_GENERAL')
-    return [
-      'Credencial en revisión',
-      'Recientemente hiciste una solicitud para obtener tú credencial digital, actualmente se encuentra en revisión, pronto nos pondremos en contacto contigo para informarte el resultado de tu solicitud.',
-    ];
-  if (estatus !== undefined && ESTATUS_DESACTIVADA.has(estatus))
-    return [
-      'Credencial desactivada',
-      'Actualmente tu credencial digital está desactivada. Para más información sobre tu caso contacta con el control escolar de tu institución.',
-    ];
-  return undefined;
+function avisoRegistrado(estatus: string | undefined): TextoAviso | undefined {
+  switch (claseEstatus(estatus)) {
+    case 'conCredencial':
+      return [
+        'Credencial activa',
+        'Tu credencial digital ya se cuenta activa, regresa a la pantalla de inicio e inicia sesión.',
+      ];
+    case 'enRevision':
+      return AVISO_EN_REVISION;
+    case 'desactivado':
+      return AVISO_DESACTIVADA;
+    default:
+      return undefined;
+  }
 }
 
 /** A 400 answer of the check: both values free, or at least one taken; throws when malformed. */
-function ambosLibres(r: RespuestaHttp): boolean {
-  const cuerpo: unknown = JSON.parse(r.texto());
+function ambosLibres(json: Decodificado): boolean {
+  if (!json.ok) throw new Error('Respuesta 400 que no es JSON');
+  const cuerpo = json.valor;
   const errores =
     typeof cuerpo === 'object' && cuerpo !== null && !Array.isArray(cuerpo)
       ? (cuerpo as Record<string, unknown>).errors
@@ -94,9 +89,8 @@ export class ControladorSolicitudCredencial {
   cargando = false;
   catalogosCargados = false;
   catalogosTiempoAgotado = false;
-  solicitudExitosa = false;
-  /** Set by both submissions when their answer did not come within `LIMITE_ENVIO_MS`. */
-  tiempoAgotadoEnvio = false;
+  /** What became of the last submission (the request or the photo), as it came. */
+  resultadoEnvio: ResultadoEnvioFoto | undefined = undefined;
 
   constructor(protected readonly a: AdaptadoresSolicitud) {
     makeObservable(this, {
@@ -112,8 +106,7 @@ export class ControladorSolicitudCredencial {
       cargando: observable,
       catalogosCargados: observable,
       catalogosTiempoAgotado: observable,
-      solicitudExitosa: observable,
-      tiempoAgotadoEnvio: observable,
+      resultadoEnvio: observable,
       aumentarPaso: action,
       obtenerImagen: action,
       SiEsImagenLibre: action,
@@ -152,8 +145,7 @@ export class ControladorSolicitudCredencial {
         | 'tiempoAgotadoVerificacion'
         | 'matricula'
         | 'correo'
-        | 'solicitudExitosa'
-        | 'tiempoAgotadoEnvio'
+        | 'resultadoEnvio'
       >
     >,
   ): void {
@@ -164,17 +156,10 @@ export class ControladorSolicitudCredencial {
   async obtenerCatalogos(codigoMarca: string): Promise<void> {
     this.ponerSolicitud({ cargando: true, catalogosTiempoAgotado: false });
     try {
-      const r = await enviar({
-        url: servicioApi.apiObtenerCatalogos,
-        metodo: 'POST',
-        encabezados: encabezadosJson(),
-        json: { marca: codigoMarca },
-        limiteMs: LIMITE_PETICION_MS,
-      });
-      if (r?.tiempoAgotado) this.ponerSolicitud({ catalogosTiempoAgotado: true });
-      if (r?.estatus === 200) {
-        const catalogo = decodificarCatalogo(JSON.parse(r.texto()));
-        this.ponerSolicitud({ catalogo, catalogosCargados: true });
+      const r = await clienteApi.obtenerCatalogos(codigoMarca);
+      if (r.tipo === 'tiempoAgotado') this.ponerSolicitud({ catalogosTiempoAgotado: true });
+      if (r.tipo === 'ok') {
+        this.ponerSolicitud({ catalogo: r.valor, catalogosCargados: true });
       } else {
         this.ponerSolicitud({ catalogosCargados: false });
       }
@@ -232,20 +217,15 @@ export class ControladorSolicitudCredencial {
       verificacionExitosa: false,
     });
     try {
-      const r = await enviar({
-        url: servicioApi.apiVerificarCredencial,
-        metodo: 'POST',
-        encabezados: encabezadosJson(),
-        json: { username: matricula, correo_electronico: correo, marca: codigoMarca },
-        limiteMs: LIMITE_PETICION_MS,
-      });
-      if (!r) return;
-      if (r.tiempoAgotado) this.ponerSolicitud({ tiempoAgotadoVerificacion: true });
-      if (r.estatus === 200) {
-        const aviso = avisoRegistrado(decodificarUsuario(JSON.parse(r.texto())).data?.estatus);
+      const r = await clienteApi.verificarCredencial(matricula, correo, codigoMarca);
+      // No answer, or a registered account's record that does not decode: no notice.
+      if (r.tipo === 'sinConexion' || r.tipo === 'invalido') return;
+      if (r.tipo === 'tiempoAgotado') this.ponerSolicitud({ tiempoAgotadoVerificacion: true });
+      if (r.tipo === 'ok') {
+        const aviso = avisoRegistrado(r.valor.data?.estatus);
         if (aviso) SnackbarDelete(aviso[0], aviso[1], personOutline);
-      } else if (r.estatus === 400) {
-        if (ambosLibres(r)) {
+      } else if (r.tipo === 'rechazado' && r.estatus === 400) {
+        if (ambosLibres(r.cuerpo)) {
           this.ponerSolicitud({ matricula, correo, verificacionExitosa: true });
         } else {
           SnackbarDelete(
@@ -270,7 +250,7 @@ export class ControladorSolicitudCredencial {
 
   /**
    * Sends the request with the verified matrícula and e-mail and the prepared photo.
-   * The texts go as given, in the server's field order; the result is `solicitudExitosa`.
+   * The texts go as given; resolves to the outcome, also kept in `resultadoEnvio`.
    */
   async crearSolicitud(
     nombreCompleto: string,
@@ -281,68 +261,40 @@ export class ControladorSolicitudCredencial {
     campus: string,
     ciclo: string,
     grado: string,
-  ): Promise<void> {
-    this.ponerSolicitud({ cargando: true, tiempoAgotadoEnvio: false });
-    let exito = false;
-    try {
-      const foto = await prepararFoto(this.imagen.archivo);
-      const r = await enviar({
-        url: servicioApi.apiCrearSolicitud,
-        metodo: 'POST',
-        encabezados: encabezadosJson(),
-        multipart: {
-          campos: [
-            ['marca', F.codigoMarca],
-            ['username', this.matricula],
-            ['correo_electronico', this.correo],
-            ['nombre_completo', nombreCompleto],
-            ['rol_id', rol],
-            ['programa_academico_id', programa],
-            ['nivel_academico_id', nivel],
-            ['modalidad_id', modalidad],
-            ['marca_id', '1'],
-            ['campus_id', campus],
-            ['ciclo_id', ciclo],
-            ['grado', grado],
-          ],
-          archivos: [
-            {
-              nombre: 'foto',
-              archivo: foto,
-              nombreArchivo: 'usuario.jpeg',
-              tipo: 'application/octet-stream',
-            },
-          ],
-        },
-        limiteMs: LIMITE_ENVIO_MS,
-      });
-      if (r?.tiempoAgotado) this.ponerSolicitud({ tiempoAgotadoEnvio: true });
-      exito = r?.estatus === 200;
-      if (r && !exito) console.debug('Solicitud rechazada: ' + r.estatus);
-    } catch (error) {
-      console.debug('Solicitud no enviada', error);
-    } finally {
-      this.ponerSolicitud({ solicitudExitosa: exito, cargando: false });
-    }
+  ): Promise<ResultadoEnvioFoto> {
+    this.ponerSolicitud({ cargando: true, resultadoEnvio: undefined });
+    const campos = {
+      username: this.matricula,
+      correo_electronico: this.correo,
+      nombre_completo: nombreCompleto,
+      rol_id: rol,
+      programa_academico_id: programa,
+      nivel_academico_id: nivel,
+      modalidad_id: modalidad,
+      campus_id: campus,
+      ciclo_id: ciclo,
+      grado,
+    };
+    const r = await prepararYEnviar(this.imagen.archivo, (png) =>
+      clienteApi.crearSolicitud(campos, png),
+    );
+    this.ponerSolicitud({ resultadoEnvio: r, cargando: false });
+    return r;
   }
 
   /**
-   * Uploads the held photo for the signed-in person `usuarioId` with the stored token; the
-   * result is `solicitudExitosa` (and `tiempoAgotadoEnvio`). `alProgreso` hears the share sent.
+   * Uploads the held photo for the signed-in person `usuarioId`; resolves to the outcome,
+   * also kept in `resultadoEnvio`. `alProgreso` hears the share sent.
    */
-  async enviarFoto(usuarioId: string, alProgreso?: (fraccion: number) => void): Promise<void> {
-    this.ponerSolicitud({ cargando: true, tiempoAgotadoEnvio: false });
-    const r = await subirFoto({
-      usuarioId,
-      archivo: this.imagen.archivo,
-      token: sesion.token,
-      limiteMs: LIMITE_ENVIO_MS,
-      alProgreso,
-    });
-    this.ponerSolicitud({
-      solicitudExitosa: r === 'enviada',
-      tiempoAgotadoEnvio: r === 'tiempoAgotado',
-      cargando: false,
-    });
+  async enviarFoto(
+    usuarioId: string,
+    alProgreso?: (fraccion: number) => void,
+  ): Promise<ResultadoEnvioFoto> {
+    this.ponerSolicitud({ cargando: true, resultadoEnvio: undefined });
+    const r = await prepararYEnviar(this.imagen.archivo, (png) =>
+      clienteApi.enviarFoto(usuarioId, png, alProgreso),
+    );
+    this.ponerSolicitud({ resultadoEnvio: r, cargando: false });
+    return r;
   }
 }

@@ -3,7 +3,8 @@
 // The values live here, not in the drawn fields, so nothing typed or chosen is lost
 // while the form gives way to the progress indicator during a submission.
 
-import { cellularOutline, personOutline, timeOutline } from 'ionicons/icons';
+import { cellularOutline, personOutline } from 'ionicons/icons';
+import { RUTAS } from '../../../constantes/nombres_rutas';
 import { action, makeObservable, observable } from 'mobx';
 import { F } from '../../../flavors';
 import { SnackbarCreate, SnackbarDelete } from '../../servicios/avisos/avisos';
@@ -11,8 +12,9 @@ import {
   bottomSheetConfirm,
   cerrarHojaConfirmacion,
 } from '../../servicios/avisos/hoja_confirmacion';
+import { avisarTiempoAgotado } from '../../servicios/avisos/avisos_comunes';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
-import { navegacion, RUTA_INICIO_SESION } from '../../servicios/navegacion';
+import { navegacion } from '../../servicios/navegacion';
 import type {
   ControladorSolicitudCredencial,
   OpcionCatalogo,
@@ -152,20 +154,16 @@ export class FormularioSolicitud {
       return;
     if (s.cargando) return;
     cerrarHojaConfirmacion();
-    await s.crearSolicitud(...this.textosEnvio());
-    if (s.solicitudExitosa) {
+    const r = await s.crearSolicitud(...this.textosEnvio());
+    if (r === 'enviada') {
       SnackbarCreate(
         'Solicitud enviada correctamente',
         'Nos pondremos en contacto contigo por medio del correo: ' + s.correo,
         personOutline,
       );
-      navegacion.reemplazarTodo(RUTA_INICIO_SESION);
-    } else if (s.tiempoAgotadoEnvio) {
-      SnackbarDelete(
-        'Tiempo agotado',
-        'Se terminó el tiempo de espera, vuelve a intentarlo.',
-        timeOutline,
-      );
+      navegacion.reemplazarTodo(RUTAS.inicioSesion);
+    } else if (r === 'tiempoAgotado') {
+      avisarTiempoAgotado();
     } else {
       SnackbarDelete(
         'Error al enviar solicitud',

@@ -1,10 +1,11 @@
 // The verification screen's two fields and what its button does: validate, check the
 // connection, ask the server, then go on to the photo or stay with the notice shown.
 
-import { cellularOutline, timeOutline } from 'ionicons/icons';
+import { cellularOutline } from 'ionicons/icons';
+import { RUTAS } from '../../../constantes/nombres_rutas';
 import { action, makeObservable, observable } from 'mobx';
 import { F } from '../../../flavors';
-import { SnackbarDelete } from '../../servicios/avisos/avisos';
+import { avisarTiempoAgotado } from '../../servicios/avisos/avisos_comunes';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { navegacion } from '../../servicios/navegacion';
 import type { ControladorSolicitudCredencial } from './controlador_solicitud_credencial';
@@ -53,16 +54,12 @@ export class FormularioVerificacion {
       return;
     await s.verficarCredencial(this.valores.matricula, this.valores.email, F.codigoMarca);
     if (s.tiempoAgotadoVerificacion) {
-      SnackbarDelete(
-        'Tiempo agotado',
-        'Se terminó el tiempo de espera, vuelve a intentarlo.',
-        timeOutline,
-      );
+      avisarTiempoAgotado();
       return;
     }
     if (s.verificacionExitosa) {
       s.aumentarPaso();
-      navegacion.abrir('/agregar_fotografia');
+      navegacion.abrir(RUTAS.agregarFotografia);
     }
   }
 }

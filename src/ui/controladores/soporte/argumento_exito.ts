@@ -1,8 +1,9 @@
 // The success screen's argument: whether the request came from the signed-in form.
 
+import { RUTAS } from '../../../constantes/nombres_rutas';
 import { navegacion } from '../../servicios/navegacion';
 
-const RUTA = '/soporte_exito';
+const RUTA = RUTAS.soporteExito;
 
 export function abrirSoporteExito(conSesion: boolean): void {
   navegacion.reemplazarTodoConArgumentos(RUTA, { conSesion });
@@ -14,5 +15,5 @@ export function soporteExitoConSesion(): boolean {
 
 /** "Ir a inicio" and the close icon: back to the shell or to the sign-in screen. */
 export function salirDeSoporteExito(): void {
-  navegacion.reemplazarTodo(soporteExitoConSesion() ? '/navegacion' : '/inicio_sesion');
+  navegacion.reemplazarTodo(soporteExitoConSesion() ? RUTAS.navegacion : RUTAS.inicioSesion);
 }

@@ -1,5 +1,6 @@
 // The three support options of the sign-in screen.
 
+import { RUTAS } from '../../../constantes/nombres_rutas';
 import { navegacion } from '../../servicios/navegacion';
 import { servicioApi } from '../../servicios/servicio_api';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
@@ -8,7 +9,7 @@ import type { ControladorInternet } from '../controlador_internet';
 
 function abrirDocumento(argumentos: ArgumentosVisualizadorPDF): void {
   // No connectivity check: the viewer shows a cached copy or its own failure text.
-  navegacion.abrirConArgumentos('visualizador_pdf', argumentos);
+  navegacion.abrirConArgumentos(RUTAS.visualizadorPDF, argumentos);
 }
 
 export function verPreguntasFrecuentes(): void {
@@ -29,5 +30,5 @@ export function comunicarmeConSoporte(internet: ControladorInternet): void {
       'Se necesita una conexión a internet para comunicarse a soporte',
     )
   )
-    navegacion.abrir('/soporte_ss');
+    navegacion.abrir(RUTAS.soporteSinSesion);
 }

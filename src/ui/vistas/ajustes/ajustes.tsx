@@ -1,6 +1,7 @@
 // The settings screen: who is signed in, the brand's links, support, the offline refresh
 // and the sign-out.
 
+import { enShell, RUTAS } from '../../../constantes/nombres_rutas';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { IonList, IonListHeader } from '../../ionic/listas';
 import { globeOutline, helpBuoyOutline, lockClosedOutline, powerOutline } from 'ionicons/icons';
@@ -36,7 +37,7 @@ export const Ajustes = observer(function Ajustes() {
     ControladorAjustes,
     (a) => new ControladorAjustes(a, sesionRemota, internet),
   );
-  useSinRegreso(['/ajustes', '/navegacion/ajustes']);
+  useSinRegreso([RUTAS.ajustes, enShell(RUTAS.ajustes)]);
 
   useEffect(() => {
     void ajustes.cargarFoto();

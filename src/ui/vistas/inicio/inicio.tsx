@@ -1,5 +1,6 @@
 // The home screen: the credential card or what to do to get one, and its actions.
 
+import { enShell, RUTAS } from '../../../constantes/nombres_rutas';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { IonBadge, IonButtons } from '../../ionic/piezas';
 import {
@@ -88,7 +89,7 @@ export const Inicio = observer(function Inicio() {
     (a) => new ControladorInicio(a, sesionRemota, internet),
   );
   const { imagenes } = inicio;
-  useSinRegreso(['/inicio', '/navegacion/inicio']);
+  useSinRegreso([RUTAS.inicio, enShell(RUTAS.inicio)]);
 
   useEffect(() => {
     void inicio.cargarImagenes();
@@ -178,7 +179,7 @@ export const Inicio = observer(function Inicio() {
                   icono={camera}
                   texto="Subir fotografía"
                   c={c}
-                  alTocar={() => void inicio.despues('/enviar_fotografia')}
+                  alTocar={() => void inicio.despues(RUTAS.enviarFotografia)}
                 />
               </div>
             </Tarjeta>
@@ -196,7 +197,7 @@ export const Inicio = observer(function Inicio() {
                 icono={bookOutline}
                 texto="Registrar Clase"
                 c={c}
-                alTocar={() => void inicio.despues('/registro_clase')}
+                alTocar={() => void inicio.despues(RUTAS.registroClase)}
               />
               <Mosaico
                 icono={listOutline}

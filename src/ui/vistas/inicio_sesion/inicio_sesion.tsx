@@ -1,6 +1,7 @@
 // The sign-in screen: user name and password, Google and Microsoft, the way into the
 // credential request and to support, and the app version.
 
+import { RUTAS } from '../../../constantes/nombres_rutas';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { eye, eyeOutline, helpCircleOutline, logoGoogle, logoMicrosoft } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -112,7 +113,7 @@ export const InicioSesion = observer(function InicioSesion() {
           <button
             type="button"
             className="enlace-soporte"
-            onClick={() => navegacion.abrir('/opciones_soporte')}
+            onClick={() => navegacion.abrir(RUTAS.opcionesSoporte)}
           >
             <IonIcon icon={helpCircleOutline} aria-hidden="true" /> Soporte
           </button>

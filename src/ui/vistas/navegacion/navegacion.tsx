@@ -1,6 +1,7 @@
 // The signed-in frame: a bottom tab bar with the home and the settings tabs. Each tab keeps
 // its own stack and its page stays alive, timers included, while the other one shows.
 
+import { enShell, RUTAS } from '../../../constantes/nombres_rutas';
 import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { home, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -20,12 +21,12 @@ const Ajustes = perezosa(
 );
 
 export const TABS = [
-  { tab: 'inicio', ruta: '/navegacion/inicio', icono: home, etiqueta: 'Inicio' },
-  { tab: 'ajustes', ruta: '/navegacion/ajustes', icono: menu, etiqueta: 'Ajustes' },
+  { tab: 'inicio', ruta: enShell(RUTAS.inicio), icono: home, etiqueta: 'Inicio' },
+  { tab: 'ajustes', ruta: enShell(RUTAS.ajustes), icono: menu, etiqueta: 'Ajustes' },
 ] as const;
 
 /** The shell's own routes: a screen pushed above it (the QR code) goes back as usual. */
-const RUTAS_SHELL = ['/navegacion'] as const;
+const RUTAS_SHELL = [RUTAS.navegacion] as const;
 
 /** The app's main outlet, the one that holds the shell (the first in the document). */
 const salidaPrincipal = () => document.querySelector<HTMLElement>('ion-app ion-router-outlet');
