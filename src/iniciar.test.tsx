@@ -2,7 +2,6 @@ import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { iniciarApp } from './iniciar';
 import { adaptadoresMemoria } from './pruebas/entorno';
-import { camaras } from './plataforma/camaras/lista';
 
 // Every root the start-up draws is unmounted after its test: a root left mounted keeps
 // rendering what arrives later (a screen loaded in the background, a controller's answer)
@@ -76,42 +75,19 @@ describe('start-up', () => {
     };
     a.mensajeria.solicitarPermiso = () => Promise.reject(new Error('refused'));
     expect(await iniciarApp(a, raiz())).toBe(true);
-    expect(camaras).toEqual([]);
+    expect(a.camaras.lista).toEqual([]);
     expect(await iniciarApp(a, raiz())).toBe(true);
     expect(a.ubicacion.solicitudes).toBe(2);
   });
 
   it('keeps the cameras in the order the platform lists them', async () => {
     const a = adaptadoresMemoria();
-    a.camaras.listar = async () => [
+    a.camaras.disponibles = [
       { id: 'b', nombre: 'Trasera' },
       { id: 'f', nombre: 'Frontal' },
     ];
     await iniciarApp(a, raiz());
-    expect(camaras.map((c) => c.id)).toEqual(['b', 'f']);
-  });
-
-  it('keeps the list re-read by a camera permission granted while the start-up still reads its own', async () => {
-    // Fresh modules: the start-up's reading is a one-time step of the app-wide list.
-    vi.resetModules();
-    const { iniciarApp: iniciar } = await import('./iniciar');
-    const { adaptadoresMemoria: memoria } = await import('./pruebas/entorno');
-    const lista = await import('./plataforma/camaras/lista');
-    const a = memoria();
-    a.camaras.concedido = true;
-    a.camaras.lista = [{ id: 'con-permiso', nombre: 'Trasera' }];
-    let soltarLectura: (l: { id: string; nombre: string }[]) => void = () => undefined;
-    const listar = a.camaras.listar.bind(a.camaras);
-    let lecturas = 0;
-    a.camaras.listar = () =>
-      lecturas++ === 0 ? new Promise((resolver) => (soltarLectura = resolver)) : listar();
-    const inicio = iniciar(a, raiz());
-    await expect.poll(() => lecturas).toBe(1);
-    const permiso = a.camaras.solicitarPermiso();
-    soltarLectura([{ id: '', nombre: 'Cámara 1' }]);
-    expect(await permiso).toBe(true);
-    expect(await inicio).toBe(true);
-    expect(lista.camaras.map((c) => c.id)).toEqual(['con-permiso']);
+    expect(a.camaras.lista.map((c) => c.id)).toEqual(['b', 'f']);
   });
 
   it('shows a Spanish error screen when the preference store fails, drawing nothing else', async () => {

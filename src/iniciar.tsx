@@ -7,7 +7,6 @@ import { App } from './app';
 import { cargarShell } from './constantes/rutas';
 import type { Adaptadores } from './plataforma/adaptadores';
 import { seguirBrillo } from './plataforma/brillo';
-import { esperarCamaras, llenarCamaras } from './plataforma/camaras/lista';
 import { establecerPreferencias, Preferencias } from './plataforma/preferencias';
 import { ControladorFirebase } from './ui/controladores/controlador_firebase';
 import { precargarTransicion } from './ui/ionic/transiciones';
@@ -66,7 +65,6 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
         .then((m) => m.prepararTarjeta())
         .catch(() => undefined);
     }
-    esperarCamaras(a.camaras);
     // Phones have their own back button; in a browser its back does the app's back.
     if (a.plataforma === 'web')
       seguirRegresoNavegador(window, document, () => navegacion.puedeRegresar());
@@ -98,13 +96,9 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
         .catch(() => undefined),
   );
   setTimeout(() => enReposo(() => void precargarPantallas()), 1_000);
-  // 4. Cameras: never rejects by contract; a broken list still releases those waiting.
-  try {
-    llenarCamaras(await a.camaras.listar());
-  } catch (error) {
-    console.debug('Cámaras: no se pudo leer la lista', error);
-    llenarCamaras([]);
-  }
+  // 4. Cameras: never rejects by contract; a broken list reads as empty and still
+  // releases a camera permission waiting for it.
+  await a.camaras.llenarLista();
   // 5. Notification permission: neither waited for nor used.
   new ControladorFirebase(a.mensajeria).iniciarNotificaciones();
   // 6. Location permission: checked, then asked at every start; the answers are ignored.

@@ -86,6 +86,7 @@ export interface Adaptadores {
 
 export function adaptadoresPlataforma(): Adaptadores {
   const nativo = esNativo();
+  const camaras = camarasWebYWebView();
   return {
     plataforma: nombrePlataforma(),
     // On phones the session token goes to the Keychain/Keystore; the browser keeps it
@@ -98,8 +99,8 @@ export function adaptadoresPlataforma(): Adaptadores {
     primerPlano: primerPlanoCapacitorYWeb,
     brilloPantalla: nativo ? brilloPantallaCapacitor : brilloPantallaWeb,
     pantallaEncendida: nativo ? pantallaEncendidaCapacitor : pantallaEncendidaWeb,
-    camaras: camarasWebYWebView,
-    camaraVivo: crearCamaraVivoWeb(() => globalThis.navigator?.mediaDevices, camarasWebYWebView),
+    camaras,
+    camaraVivo: crearCamaraVivoWeb(() => globalThis.navigator?.mediaDevices, camaras),
     detectorRostros: cargarDetectorWebYWebView,
     orientacion: nativo ? orientacionCapacitor : orientacionWeb,
     mensajeria: nativo ? mensajeriaCapacitor : mensajeriaWeb,

@@ -31,7 +31,7 @@ describe('the live camera through getUserMedia', () => {
   it('asks for the permission once before the first opening, and again after a refusal', async () => {
     const solicitarPermiso = vi.fn().mockResolvedValueOnce(false).mockResolvedValue(true);
     const getUserMedia = vi.fn().mockRejectedValue(new DOMException('ocupada', 'NotReadableError'));
-    const c = crearCamaraVivoWeb(() => ({ getUserMedia }), { solicitarPermiso }, []);
+    const c = crearCamaraVivoWeb(() => ({ getUserMedia }), { solicitarPermiso, lista: [] });
     expect(await c.abrir(0)).toBeUndefined();
     expect(getUserMedia).not.toHaveBeenCalled();
     expect(await c.abrir(0)).toBeUndefined();
@@ -43,7 +43,7 @@ describe('the live camera through getUserMedia', () => {
   it('opens nothing without the media devices API', async () => {
     const solicitarPermiso = vi.fn();
     expect(
-      await crearCamaraVivoWeb(() => undefined, { solicitarPermiso }).abrir(0),
+      await crearCamaraVivoWeb(() => undefined, { solicitarPermiso, lista: [] }).abrir(0),
     ).toBeUndefined();
     expect(solicitarPermiso).not.toHaveBeenCalled();
   });

@@ -3,7 +3,6 @@
 
 import type { Camaras } from '../camaras/camaras';
 import type { DescripcionCamara } from '../camaras/camaras';
-import { camaras as listaCamaras } from '../camaras/lista';
 import type { CamaraAbierta, CamaraVivo, FuenteCuadro } from './camara_vivo';
 
 /** The "high" preset: about 720p, as phones' camera plug-ins mean it. */
@@ -92,8 +91,7 @@ function cadaCuadro(video: VideoConCuadros, alCuadro: (f: FuenteCuadro) => void)
 
 export function crearCamaraVivoWeb(
   medios: () => Pick<MediaDevices, 'getUserMedia'> | undefined,
-  camaras: Pick<Camaras, 'solicitarPermiso'>,
-  lista: readonly DescripcionCamara[] = listaCamaras,
+  camaras: Pick<Camaras, 'solicitarPermiso' | 'lista'>,
 ): CamaraVivo {
   // Before the permission a WebView lists its cameras without ids; granting it reads
   // the list again with them.
@@ -109,7 +107,7 @@ export function crearCamaraVivoWeb(
       }
       let flujo: MediaStream;
       try {
-        flujo = await m.getUserMedia(restriccionesCamara(indice, lista));
+        flujo = await m.getUserMedia(restriccionesCamara(indice, camaras.lista));
       } catch (error) {
         console.debug('Cámara: no se pudo abrir', error);
         return undefined;

@@ -1,37 +1,34 @@
-import type { Camaras, DescripcionCamara } from './camaras';
+// The device's camera list as the camera adapters keep it: read once at start-up (after
+// the first paint) and again once the camera permission is granted.
 
-/**
- * The device's cameras in the order the platform reports them; filled at start-up and
- * read again once the camera permission is granted (`Camaras.solicitarPermiso`).
- */
-export const camaras: DescripcionCamara[] = [];
+import type { DescripcionCamara } from './camaras';
 
-let marcarListas: () => void = () => undefined;
+export class ListaCamaras {
+  private descripciones: readonly DescripcionCamara[] = [];
+  private marcarLeida: () => void = () => undefined;
+  /**
+   * Settles once the start-up has read the list; a later reading waits for it, so the
+   * start-up's older reading never lands last.
+   */
+  private readonly leida = new Promise<void>((resolver) => (this.marcarLeida = resolver));
 
-/**
- * Settles once the start-up has read the list (after the first paint); whatever reads
- * or re-reads `camaras` waits for it, so the start-up's older reading never lands last.
- */
-export const camarasListas: Promise<void> = new Promise((resolver) => (marcarListas = resolver));
+  get valor(): readonly DescripcionCamara[] {
+    return this.descripciones;
+  }
 
-/** The start-up's reading of the list: fills it and releases those waiting. */
-export function llenarCamaras(lista: readonly DescripcionCamara[]): void {
-  camaras.splice(0, camaras.length, ...lista);
-  marcarListas();
-}
+  /** The start-up's reading: kept, and those waiting for it released. */
+  llenar(lista: readonly DescripcionCamara[]): void {
+    this.descripciones = [...lista];
+    this.marcarLeida();
+  }
 
-const esperando = new WeakSet<Camaras>();
+  /** Waits for the start-up's reading (a later one must land after it). */
+  esperarInicio(): Promise<void> {
+    return this.leida;
+  }
 
-/**
- * The permission re-reads the camera list: it waits for the start-up's reading, which
- * may still be under way once the screens are up, so the newer list is the one kept.
- */
-export function esperarCamaras(c: Camaras): void {
-  if (esperando.has(c)) return;
-  esperando.add(c);
-  const solicitar = c.solicitarPermiso.bind(c);
-  c.solicitarPermiso = async () => {
-    await camarasListas;
-    return solicitar();
-  };
+  /** A later reading, which replaces the list. */
+  reemplazar(lista: readonly DescripcionCamara[]): void {
+    this.descripciones = [...lista];
+  }
 }

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { camaras } from './lista';
 import { crearCamarasWeb, type MediosVideo } from './web';
 
 type Dispositivo = { kind: MediaDeviceKind; deviceId: string; label: string };
@@ -46,8 +45,16 @@ const deInicio = [
 let medios: MediosFalsos;
 beforeEach(() => {
   medios = new MediosFalsos(dispositivos);
-  camaras.splice(0, camaras.length, ...deInicio);
 });
+
+/** Cameras whose start-up reading is done, over the media devices `dar` gives then. */
+async function leidas(dar: () => MediosVideo | undefined = () => medios) {
+  let actual: () => MediosVideo | undefined = () => medios;
+  const c = crearCamarasWeb(() => actual());
+  await c.llenarLista();
+  actual = dar;
+  return c;
+}
 
 describe('cameras through the media devices API', () => {
   it('lists the video inputs in order, naming the unnamed ones', async () => {
@@ -67,12 +74,14 @@ describe('cameras through the media devices API', () => {
     expect(await crearCamarasWeb(dar).listar()).toEqual([]);
   });
 
-  it('once access is granted, lets the camera go and fills the app-wide list anew', async () => {
-    expect(await crearCamarasWeb(() => medios).solicitarPermiso()).toBe(true);
+  it('once access is granted, lets the camera go and reads the list anew', async () => {
+    const c = await leidas();
+    expect(c.lista).toEqual(deInicio);
+    expect(await c.solicitarPermiso()).toBe(true);
     expect(medios.pedidos).toEqual([{ video: true }]);
     expect(medios.pistasDetenidas).toBe(medios.pistasAbiertas);
     expect(medios.pistasAbiertas).toBeGreaterThan(0);
-    expect(camaras).toEqual([
+    expect(c.lista).toEqual([
       { id: 'trasera', nombre: 'Cámara trasera' },
       { id: 'frontal', nombre: 'Cámara frontal' },
     ]);
@@ -92,7 +101,29 @@ describe('cameras through the media devices API', () => {
     ['without the API', () => undefined, false],
     ['granted but the list unreadable', () => Object.assign(medios, { fallaLista: true }), true],
   ])('access %s: leaves the list as it was, without throwing', async (_, dar, concedido) => {
-    expect(await crearCamarasWeb(dar).solicitarPermiso()).toBe(concedido);
-    expect(camaras).toEqual(deInicio);
+    const c = await leidas(dar);
+    expect(await c.solicitarPermiso()).toBe(concedido);
+    expect(c.lista).toEqual(deInicio);
+  });
+
+  it('keeps the list read after a permission granted while the start-up still reads its own', async () => {
+    let soltar: () => void = () => undefined;
+    const lenta = new Promise<void>((r) => (soltar = r));
+    const enumerar = medios.enumerateDevices.bind(medios);
+    let lecturas = 0;
+    medios.enumerateDevices = async () => {
+      // The start-up's reading (without ids) answers only after the permission's.
+      const antes = lecturas++ === 0 && !medios.concedido;
+      const lista = await enumerar();
+      if (antes) await lenta;
+      return lista;
+    };
+    const c = crearCamarasWeb(() => medios);
+    const inicio = c.llenarLista();
+    const permiso = c.solicitarPermiso();
+    soltar();
+    await inicio;
+    expect(await permiso).toBe(true);
+    expect(c.lista.map((d) => d.id)).toEqual(['trasera', 'frontal']);
   });
 });

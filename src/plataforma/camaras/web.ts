@@ -2,7 +2,7 @@
 // this implementation too, with the WebView asking for the system permission.
 
 import type { Camaras } from './camaras';
-import { camaras } from './lista';
+import { ListaCamaras } from './lista';
 
 /** The part of `navigator.mediaDevices` the cameras use. */
 export interface MediosVideo {
@@ -20,16 +20,26 @@ export function crearCamarasWeb(medios: () => MediosVideo | undefined): Camaras 
       .map((d, i) => ({ id: d.deviceId, nombre: d.label || `Cámara ${i + 1}` }));
   }
 
+  const lista = new ListaCamaras();
+  async function listar() {
+    try {
+      return await leer();
+    } catch (error) {
+      console.debug('Cámara: no se pudo leer la lista', error);
+      return [];
+    }
+  }
+
   return {
-    async listar() {
-      try {
-        return await leer();
-      } catch (error) {
-        console.debug('Cámara: no se pudo leer la lista', error);
-        return [];
-      }
+    listar,
+    get lista() {
+      return lista.valor;
+    },
+    async llenarLista() {
+      lista.llenar(await listar());
     },
     async solicitarPermiso() {
+      await lista.esperarInicio();
       const m = medios();
       if (!m?.getUserMedia) return false;
       try {
@@ -41,7 +51,7 @@ export function crearCamarasWeb(medios: () => MediosVideo | undefined): Camaras 
         return false;
       }
       try {
-        camaras.splice(0, camaras.length, ...(await leer()));
+        lista.reemplazar(await leer());
       } catch (error) {
         // The list read at start-up stays.
         console.debug('Cámara: no se pudo leer la lista', error);
@@ -51,4 +61,5 @@ export function crearCamarasWeb(medios: () => MediosVideo | undefined): Camaras 
   };
 }
 
-export const camarasWebYWebView = crearCamarasWeb(() => globalThis.navigator?.mediaDevices);
+/** The cameras of a browser or a phone's WebView. */
+export const camarasWebYWebView = () => crearCamarasWeb(() => globalThis.navigator?.mediaDevices);

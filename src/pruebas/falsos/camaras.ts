@@ -1,23 +1,29 @@
 import type { Camaras, DescripcionCamara } from '../../plataforma/camaras/camaras';
-import { camaras } from '../../plataforma/camaras/lista';
 
 /**
- * Cameras a test sets, with the permission's answer; a granted request copies the
- * list into the app-wide `camaras`, as the real one does.
+ * Cameras a test sets, with the permission's answer; a granted request reads the list
+ * again, as the real one does. Nothing waits for a start-up reading here.
  */
 export class CamarasMemoria implements Camaras {
   solicitudes = 0;
+  private leida: readonly DescripcionCamara[] = [];
   constructor(
-    public lista: DescripcionCamara[] = [],
+    public disponibles: DescripcionCamara[] = [],
     public concedido = false,
   ) {}
+  get lista(): readonly DescripcionCamara[] {
+    return this.leida;
+  }
   async listar() {
-    return this.lista.map((c) => ({ ...c }));
+    return this.disponibles.map((c) => ({ ...c }));
+  }
+  async llenarLista() {
+    this.leida = await this.listar();
   }
   async solicitarPermiso() {
     this.solicitudes++;
     if (!this.concedido) return false;
-    camaras.splice(0, camaras.length, ...(await this.listar()));
+    this.leida = await this.listar();
     return true;
   }
 }

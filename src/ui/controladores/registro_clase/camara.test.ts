@@ -38,7 +38,7 @@ async function evidencia(camaras = DOS) {
   const paso = pasoEvidencia();
   const cerrar = vi.fn();
   const e = new ControladorEvidencia(
-    { camaraVivo, orientacion, primerPlano: new PrimerPlanoMemoria(), camaras },
+    { camaraVivo, orientacion, primerPlano: new PrimerPlanoMemoria(), camaras: { lista: camaras } },
     paso,
     cerrar,
   );
@@ -107,7 +107,7 @@ describe('the evidence step', () => {
         camaraVivo,
         orientacion: new OrientacionMemoria(),
         primerPlano: new PrimerPlanoMemoria(),
-        camaras: DOS,
+        camaras: { lista: DOS },
       },
       paso,
       cerrar,
@@ -168,7 +168,7 @@ describe('switching cameras', () => {
         camaraVivo,
         orientacion: new OrientacionMemoria(),
         primerPlano: new PrimerPlanoMemoria(),
-        camaras: DOS,
+        camaras: { lista: DOS },
       },
       carga,
       {

@@ -4,7 +4,7 @@
 import { cameraOutline, imageOutline } from 'ionicons/icons';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CamaraAbierta, CamaraVivo } from '../../../plataforma/camara_vivo/camara_vivo';
-import type { DescripcionCamara } from '../../../plataforma/camaras/camaras';
+import type { Camaras } from '../../../plataforma/camaras/camaras';
 import type { Orientacion } from '../../../plataforma/orientacion/orientacion';
 import type { PrimerPlano } from '../../../plataforma/primer_plano/primer_plano';
 import { PresenciaPantalla } from '../presencia_pantalla';
@@ -35,8 +35,8 @@ export interface ServiciosCamara {
   camaraVivo: CamaraVivo;
   orientacion: Orientacion;
   primerPlano: PrimerPlano;
-  /** The app-wide camera list. */
-  camaras: readonly DescripcionCamara[];
+  /** The device's cameras, for their list. */
+  camaras: Pick<Camaras, 'lista'>;
 }
 
 /** A camera screen holds its camera, and what feeds on it, only while it is in front. */
@@ -140,7 +140,7 @@ export class ControladorCamara {
   async cambiar(): Promise<void> {
     if (this.cambiando) return;
     this.poner({ cambiando: true });
-    if (this.s.camaras.length < 2) {
+    if (this.s.camaras.lista.length < 2) {
       SnackbarInfo(
         'Cámara',
         'Este dispositivo no cuenta con 2 cámaras',

@@ -82,7 +82,7 @@ export class ControladorPruebaVida extends PantallaCamara {
     // The front camera when there are two.
     this.camara = new ControladorCamara(
       s,
-      s.camaras.length >= 2 ? 1 : 0,
+      s.camaras.lista.length >= 2 ? 1 : 0,
       (c) => this.transmitir(c),
       () => this.detenerCuadros?.(),
     );

@@ -24,7 +24,6 @@ import {
 } from '../../controladores/registro_clase/camara';
 import { ControladorEvidencia } from '../../controladores/registro_clase/evidencia';
 import { useRegistroClase } from '../../controladores/registro_clase/usar_registro_clase';
-import { camaras as listaCamaras } from '../../../plataforma/camaras/lista';
 import { colores } from '../widgets/colores';
 import { BotonRegresar } from '../widgets/pagina_con_barra';
 import '../../../estilos/camara.css';
@@ -146,10 +145,7 @@ export const PaginaCamara = observer(function PaginaCamara({
 
 export const Evidencia = observer(function Evidencia() {
   const registro = useRegistroClase();
-  const e = useControlador(
-    ControladorEvidencia,
-    (a) => new ControladorEvidencia({ ...a, camaras: listaCamaras }, registro),
-  );
+  const e = useControlador(ControladorEvidencia, (a) => new ControladorEvidencia(a, registro));
   return (
     <PaginaCamara titulo="Evidencia" clase="pagina-evidencia" pantalla={e} camara={e.camara}>
       <VistaPrevia camara={e.camara}>

@@ -2,7 +2,6 @@
 // bubble shows once a single face is seen, and the selfie takes itself.
 
 import { observer } from 'mobx-react-lite';
-import { camaras as listaCamaras } from '../../../plataforma/camaras/lista';
 import { useControlador } from '../../controladores/registro';
 import { ControladorPruebaVida } from '../../controladores/registro_clase/prueba_vida';
 import { useRegistroClase } from '../../controladores/registro_clase/usar_registro_clase';
@@ -47,7 +46,7 @@ export const PruebaVida = observer(function PruebaVida() {
   const registro = useRegistroClase();
   const p = useControlador(
     ControladorPruebaVida,
-    (a) => new ControladorPruebaVida({ ...a, camaras: listaCamaras }, a.detectorRostros, registro),
+    (a) => new ControladorPruebaVida(a, a.detectorRostros, registro),
   );
   return (
     <PaginaCamara titulo="Prueba de vida" clase="pagina-prueba-vida" pantalla={p} camara={p.camara}>
