@@ -6,7 +6,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { cargarShell } from './constantes/rutas';
 import type { Adaptadores } from './plataforma/adaptadores';
-import { seguirBrillo } from './plataforma/brillo';
 import { establecerPreferencias, Preferencias } from './plataforma/preferencias';
 import { ControladorFirebase } from './ui/controladores/controlador_firebase';
 import { precargarTransicion } from './ui/ionic/transiciones';
@@ -50,9 +49,8 @@ function primerDibujo(): Promise<void> {
 export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boolean> {
   let root: Root | undefined;
   try {
-    // 1. The user-interface engine and the brightness it follows.
+    // 1. The user-interface engine.
     setupIonicReact();
-    seguirBrillo();
     // 2. The preference store: the sign-in guard reads it to choose the first route.
     establecerPreferencias(await Preferencias.abrir(a.almacen));
     void sesion.depurarRegistro();

@@ -12,7 +12,8 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { establecerMarca, F, Flavor } from '../../src/flavors';
-import { seguirBrillo } from '../../src/plataforma/brillo';
+import { adaptadoresPlataforma } from '../../src/plataforma/adaptadores';
+import { ContextoAdaptadores } from '../../src/ui/controladores/contexto_adaptadores';
 import { ServicioColor } from '../../src/ui/servicios/servicio_color';
 import { aplicarTema } from '../../src/ui/servicios/tema';
 import { SnackbarCreate, SnackbarDelete } from '../../src/ui/servicios/avisos/avisos';
@@ -27,7 +28,8 @@ import {
 
 establecerMarca(Flavor.kesh);
 setupIonicReact();
-seguirBrillo();
+// The app's own adapters: the layers follow the system's colour scheme through them.
+const adaptadores = adaptadoresPlataforma();
 aplicarTema(new ServicioColor().crearMaterialColor(F.colorPrimario));
 
 const estado = makeAutoObservable({ acciones: 0, salidas: 0 });
@@ -74,4 +76,9 @@ const Banco = observer(function Banco() {
 });
 
 const raiz = document.getElementById('root');
-if (raiz) createRoot(raiz).render(<Banco />);
+if (raiz)
+  createRoot(raiz).render(
+    <ContextoAdaptadores.Provider value={adaptadores}>
+      <Banco />
+    </ContextoAdaptadores.Provider>,
+  );

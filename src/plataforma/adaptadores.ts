@@ -21,6 +21,8 @@ import type { Conectividad } from './conectividad/conectividad';
 import type { CargarDetectorRostros } from './detector_rostros/detector_rostros';
 import { cargarDetectorWebYWebView } from './detector_rostros/web';
 import { documentosCapacitorYWeb } from './documentos/capacitor';
+import type { EsquemaColor } from './esquema_color/esquema_color';
+import { crearEsquemaColorWeb } from './esquema_color/web';
 import type { Documentos } from './documentos/documentos';
 import { identidadDiferida, type Identidad } from './identidad/identidad';
 import { insigniaCapacitorYWeb } from './insignia/capacitor';
@@ -60,6 +62,8 @@ export interface Adaptadores {
   conectividad: Conectividad;
   /** The app's returns to the foreground. */
   primerPlano: PrimerPlano;
+  /** The system's light or dark colour scheme, which the screens follow. */
+  esquemaColor: EsquemaColor;
   /** The display's brightness (phones only: browsers have no control of it). */
   brilloPantalla: BrilloPantalla;
   /** Keeping the display on. */
@@ -97,6 +101,7 @@ export function adaptadoresPlataforma(): Adaptadores {
     documentos: documentosCapacitorYWeb,
     conectividad: conectividadCapacitorYWeb,
     primerPlano: primerPlanoCapacitorYWeb,
+    esquemaColor: crearEsquemaColorWeb(),
     brilloPantalla: nativo ? brilloPantallaCapacitor : brilloPantallaWeb,
     pantallaEncendida: nativo ? pantallaEncendidaCapacitor : pantallaEncendidaWeb,
     camaras,

@@ -13,6 +13,7 @@ import { CamarasMemoria } from './falsos/camaras';
 import { ConectividadMemoria } from './falsos/conectividad';
 import { cargaDetectorMemoria } from './falsos/detector_rostros';
 import { DocumentosMemoria } from './falsos/documentos';
+import { EsquemaColorMemoria } from './falsos/esquema_color';
 import { IdentidadMemoria } from './falsos/identidad';
 import { InsigniaMemoria } from './falsos/insignia';
 import { LanzadorMemoria } from './falsos/lanzador';
@@ -33,6 +34,7 @@ export function adaptadoresMemoria() {
     documentos: new DocumentosMemoria(),
     conectividad: new ConectividadMemoria(),
     primerPlano: new PrimerPlanoMemoria(),
+    esquemaColor: new EsquemaColorMemoria(),
     brilloPantalla: new BrilloPantallaMemoria(),
     pantallaEncendida: new PantallaEncendidaMemoria(),
     camaras: new CamarasMemoria(),

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { css, establecerMarca, Flavor, textoClaro, textoOscuro } from '../../../flavors';
-import { brillo } from '../../../plataforma/brillo';
 import { enrutadorFalso, fetchFalso, jsonR, prepararEntorno } from '../../../pruebas/entorno';
 import { colaAvisos } from '../../servicios/avisos/avisos';
 import { estadoHoja } from '../../servicios/avisos/hoja_confirmacion';
@@ -59,7 +58,7 @@ beforeEach(async () => {
   navegacion.conectar(enrutador);
   colaAvisos.vaciar();
   estadoHoja.cerrar();
-  runInAction(() => (brillo.oscuro = false));
+  runInAction(() => (e.esquemaColor.oscuro = false));
   vi.mocked(prepararFoto).mockResolvedValue(PNG);
 });
 
@@ -192,7 +191,7 @@ describe('choice builders', () => {
     const c = await cargado();
     const claro = c.getRoles();
     expect(claro.map((o) => [o.color, o.tamano])).toEqual(claro.map(() => [css(textoOscuro), 15]));
-    runInAction(() => (brillo.oscuro = true));
+    runInAction(() => (e.esquemaColor.oscuro = true));
     const oscuro = c.getRoles();
     expect(oscuro.every((o) => o.color === css(textoClaro))).toBe(true);
     expect(oscuro).not.toBe(c.getRoles());

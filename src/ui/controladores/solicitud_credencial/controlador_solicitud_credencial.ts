@@ -7,7 +7,6 @@ import { personOutline } from 'ionicons/icons';
 import { css, textoClaro, textoOscuro } from '../../../flavors';
 import type { ModeloCatalogo } from '../../../modelos/modelo_catalogo';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
-import { esModoOscuro } from '../../../plataforma/brillo';
 import { claseEstatus } from '../../../estatus';
 import { SnackbarDelete } from '../../servicios/avisos/avisos';
 import {
@@ -73,7 +72,7 @@ export interface FotoElegida {
 export const SIN_FOTO: FotoElegida = { ruta: '', archivo: new Blob([]) };
 
 /** What the flow uses of the platform. */
-export type AdaptadoresSolicitud = Pick<Adaptadores, 'mensajeria' | 'documentos'>;
+export type AdaptadoresSolicitud = Pick<Adaptadores, 'mensajeria' | 'documentos' | 'esquemaColor'>;
 
 export class ControladorSolicitudCredencial {
   catalogo: ModeloCatalogo | undefined = undefined;
@@ -173,7 +172,7 @@ export class ControladorSolicitudCredencial {
 
   /** One choice per record of a list, in the server's order; none without a catalogue. */
   private opciones(lista: readonly { id?: number; nombre?: string }[] | undefined) {
-    const color = css(esModoOscuro() ? textoClaro : textoOscuro);
+    const color = css(this.a.esquemaColor.oscuro ? textoClaro : textoOscuro);
     return (lista ?? []).map((r): OpcionCatalogo => ({
       valor: r.id === undefined ? '' : String(r.id),
       etiqueta: r.nombre ?? '',

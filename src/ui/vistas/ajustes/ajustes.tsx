@@ -11,7 +11,7 @@ import { ajustesSitios } from '../../../configuracion/ajustes';
 import { useUrlBytes } from '../../../credencial/credencial';
 import { TextoAjustable } from '../../../credencial/texto_ajustable';
 import { F } from '../../../flavors';
-import { esModoOscuro } from '../../../plataforma/brillo';
+import { useModoOscuro } from '../../controladores/contexto_adaptadores';
 import { useControladoresConSesion } from '../../controladores/controladores_compartidos';
 import { ControladorAjustes } from '../../controladores/credencial/controlador_ajustes';
 import { useControlador } from '../../controladores/registro';
@@ -30,7 +30,7 @@ const wifiTachado =
 
 export const Ajustes = observer(function Ajustes() {
   const tableta = useEsTableta();
-  const oscuro = esModoOscuro();
+  const oscuro = useModoOscuro();
   const c = colores(oscuro);
   const { internet, sesionRemota } = useControladoresConSesion();
   const ajustes = useControlador(

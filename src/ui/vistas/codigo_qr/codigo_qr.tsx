@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { imagenesDecodificadas } from '../../../credencial/imagenes';
 import { css, F } from '../../../flavors';
-import { esModoOscuro } from '../../../plataforma/brillo';
+import { useModoOscuro } from '../../controladores/contexto_adaptadores';
 import { useAdaptadores } from '../../controladores/contexto_adaptadores';
 import { ControladorCodigoQR } from '../../controladores/credencial/controlador_codigo_qr';
 import { useArgumentosRuta } from '../../servicios/argumentos_ruta';
@@ -62,7 +62,7 @@ function SimboloQR({ token }: { token: string }) {
 }
 
 export const CodigoQR = observer(function CodigoQR() {
-  const oscuro = esModoOscuro();
+  const oscuro = useModoOscuro();
   const c = colores(oscuro);
   const argumentos = useArgumentosRuta(RUTAS.codigoQR);
   const adaptadores = useAdaptadores();

@@ -7,7 +7,7 @@ import { useInternet, useRefrescarSesion } from '../../controladores/controlador
 import { useControlador } from '../../controladores/registro';
 import { ControladorEnviarFoto } from '../../controladores/solicitud_credencial/controlador_foto';
 import { useSolicitudCredencial } from '../../controladores/solicitud_credencial/usar_solicitud';
-import { colores, type Colores } from '../widgets/colores';
+import { useColores, type Colores } from '../widgets/colores';
 import { PaginaConBarra } from '../widgets/pagina_con_barra';
 import { EleccionFoto } from '../widgets/vista_previa_foto';
 
@@ -55,7 +55,7 @@ export const EnviarFoto = observer(function EnviarFoto() {
     ControladorEnviarFoto,
     (a) => new ControladorEnviarFoto(a.selectorImagen, solicitud),
   );
-  const c = colores();
+  const c = useColores();
   return (
     <PaginaConBarra titulo="Enviar Fotografía" clase="pagina-foto pagina-enviar-foto">
       <div className="contenido-foto" inert={foto.enviando}>

@@ -17,7 +17,7 @@ import { ANCHO_TARJETA, useEscala, MARGEN_CARA } from '../../../credencial/crede
 import { ALTO_CARA, ANCHO_CARA } from '../../../credencial/caras';
 import { imagenesDecodificadas } from '../../../credencial/imagenes';
 import { F, Flavor, obtenerMarca } from '../../../flavors';
-import { esModoOscuro } from '../../../plataforma/brillo';
+import { useModoOscuro } from '../../controladores/contexto_adaptadores';
 import { useControladoresConSesion } from '../../controladores/controladores_compartidos';
 import {
   ControladorInicio,
@@ -81,7 +81,7 @@ function TarjetaEnProceso({ oscuro }: { oscuro: boolean }) {
 
 export const Inicio = observer(function Inicio() {
   const tableta = useEsTableta();
-  const oscuro = esModoOscuro();
+  const oscuro = useModoOscuro();
   const c = colores(oscuro);
   const { internet, sesionRemota } = useControladoresConSesion();
   const inicio = useControlador(

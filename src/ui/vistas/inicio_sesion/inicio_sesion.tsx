@@ -7,7 +7,7 @@ import { eye, eyeOutline, helpCircleOutline, logoGoogle, logoMicrosoft } from 'i
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
 import { css, F, textoClaro, textoOscuro } from '../../../flavors';
-import { esModoOscuro } from '../../../plataforma/brillo';
+import { useModoOscuro } from '../../controladores/contexto_adaptadores';
 import { useInternet } from '../../controladores/controladores_compartidos';
 import {
   abrirSolicitudCredencial,
@@ -24,7 +24,7 @@ const OBLIGATORIO = 'Campo Obligatorio';
 export const InicioSesion = observer(function InicioSesion() {
   const internet = useInternet();
   const c = useControlador(ControladorInicioSesion, (a) => new ControladorInicioSesion(a));
-  const oscuro = esModoOscuro();
+  const oscuro = useModoOscuro();
   const tableta = useEsTableta();
   const [usuario, setUsuario] = useState('');
   const [contrasena, setContrasena] = useState('');

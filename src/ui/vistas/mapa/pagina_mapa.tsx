@@ -11,7 +11,7 @@ import { useControlador } from '../../controladores/registro';
 import { css, F, textoClaro, textoOscuro } from '../../../flavors';
 import { legible } from '../../../util/contraste';
 import { useArgumentosRuta } from '../../servicios/argumentos_ruta';
-import { colores } from '../widgets/colores';
+import { useColores } from '../widgets/colores';
 import { PaginaConBarra } from '../widgets/pagina_con_barra';
 import './mapa.css';
 
@@ -40,7 +40,7 @@ function idFoto(b: Uint8Array): number {
 }
 
 const HojaEvidencia = observer(function HojaEvidencia({ m }: { m: ControladorMapa }) {
-  const c = colores();
+  const c = useColores();
   // The brand's primary colour where it reads on the sheet; else the mode's best text colour.
   const primario = css(
     legible(F.colorPrimario, c.esModoOscuro ? F.fondoOscuro : F.fondoClaro, [
@@ -86,7 +86,7 @@ export const PaginaMapa = observer(function PaginaMapa({ variante }: { variante:
   const argumentos = useArgumentosRuta(variante.ruta);
   const m = useControlador(ControladorMapa, (a) => new ControladorMapa(a));
   const contenedor = useRef<HTMLDivElement>(null);
-  const c = colores();
+  const c = useColores();
 
   useEffect(() => {
     const el = contenedor.current;

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { css, F, textoClaro, textoOscuro } from '../../../flavors';
-import { esModoOscuro } from '../../../plataforma/brillo';
+import { useModoOscuro } from '../../controladores/contexto_adaptadores';
 import { grisLegible } from '../../../util/contraste';
 import { Inicio } from '../inicio/inicio';
 import { perezosa } from '../widgets/pagina_perezosa';
@@ -37,7 +37,7 @@ export function tabDeIndice(indice: number): (typeof TABS)[number] {
 }
 
 export const Navegacion = observer(function Navegacion() {
-  const oscuro = esModoOscuro();
+  const oscuro = useModoOscuro();
   const fondoBarra = oscuro ? F.tarjetaOscura : 0xffffffff;
   // The shell lies above the sign-in screen: neither back nor iOS swipe-back may reveal it.
   useRechazarRegreso(salidaPrincipal, RUTAS_SHELL);

@@ -1,16 +1,15 @@
 // Behind the bell: a fixed welcome card. The unread count is reset by the home screen.
 
 import { observer } from 'mobx-react-lite';
-import { esModoOscuro } from '../../../plataforma/brillo';
 import { Tarjeta } from '../inicio/piezas';
-import { colores } from '../widgets/colores';
+import { useColores } from '../widgets/colores';
 import { BotonRegresar, PaginaConBarra } from '../widgets/pagina_con_barra';
 import { useEsTableta } from '../widgets/tableta';
 import '../../../estilos/credencial.css';
 
 export const Notificaciones = observer(function Notificaciones() {
   const tableta = useEsTableta();
-  const c = colores(esModoOscuro());
+  const c = useColores();
   return (
     <PaginaConBarra
       titulo="Notificaciones"

@@ -24,7 +24,7 @@ import {
 } from '../../controladores/registro_clase/camara';
 import { ControladorEvidencia } from '../../controladores/registro_clase/evidencia';
 import { useRegistroClase } from '../../controladores/registro_clase/usar_registro_clase';
-import { colores } from '../widgets/colores';
+import { useColores } from '../widgets/colores';
 import { BotonRegresar } from '../widgets/pagina_con_barra';
 import '../../../estilos/camara.css';
 
@@ -111,7 +111,7 @@ export const PaginaCamara = observer(function PaginaCamara({
   useIonViewWillEnter(() => pantalla.entrar());
   useIonViewWillLeave(() => pantalla.salir());
   const { plataforma } = useAdaptadores();
-  const c = colores();
+  const c = useColores();
   return (
     <IonPage className={`pagina-con-barra pagina-camara ${clase}`} style={{ '--foco': c.texto }}>
       <IonHeader>

@@ -14,7 +14,7 @@ import {
 } from '../../controladores/registro_clase/formulario_clase';
 import { useRegistroClase } from '../../controladores/registro_clase/usar_registro_clase';
 import { useControlador } from '../../controladores/registro';
-import { colores } from '../widgets/colores';
+import { useColores } from '../widgets/colores';
 import { PaginaConBarra } from '../widgets/pagina_con_barra';
 import { CampoTexto } from '../solicitud_credencial/campos';
 import { enmendarSelector } from './etiquetas_selector';
@@ -121,7 +121,7 @@ export const FormularioClase = observer(function FormularioClase() {
     () => new ControladorFormularioClase(registro),
   );
   useIonViewWillEnter(() => f.entrar());
-  const c = colores();
+  const c = useColores();
   // The modals sit outside the page: they take the ring and the picker's colours here. The
   // active day and the buttons in the mode's text colour, not the brand's accent, which
   // is too light for white text.

@@ -26,7 +26,7 @@ import { pasosHub, tocarAvance } from '../../controladores/registro_clase/hub_re
 import { useRegistroClase } from '../../controladores/registro_clase/usar_registro_clase';
 import { useInternet } from '../../controladores/controladores_compartidos';
 import { navegacion } from '../../servicios/navegacion';
-import { colores } from '../widgets/colores';
+import { useColores } from '../widgets/colores';
 import { BotonRegresar } from '../widgets/pagina_con_barra';
 import '../../../estilos/registro_clase.css';
 
@@ -113,7 +113,7 @@ export const RegistroClase = observer(function RegistroClase() {
   const c = useRegistroClase();
   const internet = useInternet();
   useControladorDePrueba(c);
-  const col = colores();
+  const col = useColores();
   return (
     <IonPage
       className={`pagina-con-barra pagina-registro-clase ${col.esModoOscuro ? 'oscuro' : 'claro'}`}

@@ -12,7 +12,7 @@ import {
   argumentosMapa,
   ControladorRegistros,
 } from '../../controladores/registros/controlador_registros';
-import { colores, type Colores } from '../widgets/colores';
+import { useColores, type Colores } from '../widgets/colores';
 import { PaginaConBarra } from '../widgets/pagina_con_barra';
 import './registros.css';
 
@@ -94,7 +94,7 @@ const Lista = observer(function Lista({ r, c }: { r: ControladorRegistros; c: Co
 
 export const Registros = observer(function Registros() {
   const r = useControlador(ControladorRegistros, (a) => new ControladorRegistros(a));
-  const c = colores();
+  const c = useColores();
   return (
     <PaginaConBarra titulo="Mis Registros" clase="pagina-registros">
       {r.registros.length === 0 ? (

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { ControladorFoto } from '../../controladores/solicitud_credencial/controlador_foto';
 import { useSolicitudCredencial } from '../../controladores/solicitud_credencial/usar_solicitud';
 import { useControlador } from '../../controladores/registro';
-import { colores } from '../widgets/colores';
+import { useColores } from '../widgets/colores';
 import { PaginaConBarra } from '../widgets/pagina_con_barra';
 import { StepsSolicitud } from '../widgets/steps';
 import { EleccionFoto } from '../widgets/vista_previa_foto';
@@ -16,7 +16,7 @@ export const AgregarFoto = observer(function AgregarFoto() {
     ControladorFoto,
     (a) => new ControladorFoto(a.selectorImagen, solicitud),
   );
-  const c = colores();
+  const c = useColores();
   return (
     <PaginaConBarra titulo="Agregar Fotografía" clase="pagina-foto pagina-agregar-foto">
       <div className="contenido-foto">

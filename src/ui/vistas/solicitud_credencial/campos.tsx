@@ -5,7 +5,7 @@
 import { IonInput, IonSelect, IonSelectOption } from '../../ionic/formularios';
 import { useId } from 'react';
 import type { OpcionCatalogo } from '../../controladores/solicitud_credencial/controlador_solicitud_credencial';
-import { colores } from '../widgets/colores';
+import { useColores } from '../widgets/colores';
 
 interface Comunes {
   etiqueta: string;
@@ -26,7 +26,7 @@ export function CampoTexto(
   },
 ) {
   const id = useId();
-  const c = colores();
+  const c = useColores();
   const correo = p.autocompletar === 'email';
   // Identifiers and addresses are typed as they are: no capitals or corrections added.
   const literal = correo || p.autocompletar === 'username';
@@ -56,7 +56,7 @@ export function CampoTexto(
 }
 
 export function CampoLista(p: Comunes & { opciones: readonly OpcionCatalogo[] }) {
-  const c = colores();
+  const c = useColores();
   const primera = p.opciones[0];
   return (
     <div className="grupo-solicitud">

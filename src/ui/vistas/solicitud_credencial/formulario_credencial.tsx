@@ -12,7 +12,7 @@ import {
   type DefinicionCampo,
 } from '../../controladores/solicitud_credencial/formulario_solicitud';
 import { useSolicitudCredencial } from '../../controladores/solicitud_credencial/usar_solicitud';
-import { colores } from '../widgets/colores';
+import { useColores } from '../widgets/colores';
 import { PaginaConBarra } from '../widgets/pagina_con_barra';
 import { StepsSolicitud } from '../widgets/steps';
 import { CampoLista, CampoTexto } from './campos';
@@ -22,7 +22,7 @@ export const FormularioCredencial = observer(function FormularioCredencial() {
   const internet = useInternet();
   const s = useSolicitudCredencial();
   const f = useControlador(FormularioSolicitud);
-  const c = colores();
+  const c = useColores();
 
   useEffect(() => {
     void s.obtenerCatalogos(F.codigoMarca);

@@ -9,7 +9,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { F } from '../../../flavors';
 import { navegacion } from '../../servicios/navegacion';
 import { sesion } from '../../servicios/sesion';
-import { colores } from '../widgets/colores';
+import { useColores } from '../widgets/colores';
 import { useRechazarRegreso } from '../widgets/rechazar_regreso';
 import '../../../estilos/solicitud.css';
 
@@ -22,7 +22,7 @@ interface Props {
 }
 
 const PaginaIntroduccion = observer(function PaginaIntroduccion(p: Props) {
-  const c = colores();
+  const c = useColores();
   const logo = F.logoInicioSesion(c.esModoOscuro);
   return (
     <IonPage
@@ -51,7 +51,7 @@ const PaginaIntroduccion = observer(function PaginaIntroduccion(p: Props) {
 export const Introduccion = observer(function Introduccion() {
   const pagina = useRef<HTMLDivElement>(null);
   useRechazarRegreso(pagina);
-  const c = colores();
+  const c = useColores();
   const nombre = sesion.datos?.nombre_completo ?? '';
   return (
     <PaginaIntroduccion
@@ -80,7 +80,7 @@ export const Introduccion = observer(function Introduccion() {
 export const IntroduccionFotografia = observer(function IntroduccionFotografia() {
   const pagina = useRef<HTMLDivElement>(null);
   useRechazarRegreso(pagina);
-  const c = colores();
+  const c = useColores();
   return (
     <PaginaIntroduccion
       clase="introduccion-fotografia"

@@ -11,7 +11,7 @@ import {
   type CampoVerificacion,
 } from '../../controladores/solicitud_credencial/formulario_verificacion';
 import { useSolicitudCredencial } from '../../controladores/solicitud_credencial/usar_solicitud';
-import { colores } from '../widgets/colores';
+import { useColores } from '../widgets/colores';
 import { PaginaConBarra } from '../widgets/pagina_con_barra';
 import { StepsSolicitud } from '../widgets/steps';
 import { CampoTexto } from './campos';
@@ -21,7 +21,7 @@ export const VerificarCredencial = observer(function VerificarCredencial() {
   const internet = useInternet();
   const s = useSolicitudCredencial();
   const f = useControlador(FormularioVerificacion);
-  const c = colores();
+  const c = useColores();
 
   const campo = (
     nombre: CampoVerificacion,

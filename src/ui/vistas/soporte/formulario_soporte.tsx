@@ -10,7 +10,7 @@ import type {
   ControladorSoporteConSesion,
   ControladorSoporteSinSesion,
 } from '../../controladores/soporte/controlador_soporte';
-import { colores } from '../widgets/colores';
+import { useColores } from '../widgets/colores';
 import { PaginaSoporte } from './pagina_soporte';
 
 interface Props {
@@ -23,7 +23,7 @@ export const FormularioSoporte = observer(function FormularioSoporte({
   introduccion,
 }: Props) {
   const internet = useInternet();
-  const col = colores();
+  const col = useColores();
   const etiquetas: Record<CampoSoporte, string> = {
     nombre: 'Nombre Completo *',
     campus: F.nombrePlantel + ' *',

@@ -9,13 +9,13 @@ import {
   verPreguntasFrecuentes,
   verTutorial,
 } from '../../controladores/soporte/opciones_soporte';
-import { colores } from '../widgets/colores';
+import { useColores } from '../widgets/colores';
 import { PaginaSoporte } from './pagina_soporte';
 
 /** Frequently asked questions, tutorial and the support form, for people not signed in. */
 export const OpcionesSoporte = observer(function OpcionesSoporte() {
   const internet = useInternet();
-  const c = colores();
+  const c = useColores();
   const opciones: [string, () => void][] = [
     [' Ver preguntas frecuentes', verPreguntasFrecuentes],
     [' Ver tutorial', verTutorial],

@@ -4,14 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { salirDeSoporteExito } from '../../controladores/soporte/argumento_exito';
 import { useRechazarRegreso } from '../widgets/rechazar_regreso';
-import { colores } from '../widgets/colores';
+import { useColores } from '../widgets/colores';
 import { PaginaSoporte } from './pagina_soporte';
 
 /** Confirms a sent support request; only its two controls leave it. */
 export const SoporteExito = observer(function SoporteExito() {
   const pagina = useRef<HTMLDivElement>(null);
   useRechazarRegreso(pagina);
-  const c = colores();
+  const c = useColores();
   return (
     <PaginaSoporte
       titulo="Proceso exitoso"

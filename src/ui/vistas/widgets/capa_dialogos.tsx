@@ -1,7 +1,7 @@
 import { IonAlert } from '../../ionic/superpuestas';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { esModoOscuro } from '../../../plataforma/brillo';
+import { useModoOscuro } from '../../controladores/contexto_adaptadores';
 import { pilaDialogos } from '../../servicios/avisos/dialogos';
 
 // Above the overlays' own priority (100): while a dialog is open, back does nothing at all.
@@ -12,7 +12,7 @@ type EventoRegreso = CustomEvent<{ register(prioridad: number, accion: () => voi
 /** Draws every open dialog; a tap outside or the back button does not close them. */
 export const CapaDialogos = observer(function CapaDialogos() {
   // Follows the brightness at every redraw, dialogs opened at start-up included.
-  const oscuro = esModoOscuro();
+  const oscuro = useModoOscuro();
   useEffect(() => {
     const retener = (e: Event) => {
       if (pilaDialogos.abiertos.length > 0)

@@ -1,13 +1,13 @@
 import { IonButton } from '@ionic/react';
 import { IonModal } from '../../ionic/superpuestas';
 import { observer } from 'mobx-react-lite';
-import { esModoOscuro } from '../../../plataforma/brillo';
+import { useModoOscuro } from '../../controladores/contexto_adaptadores';
 import { DeslizarConfirmar } from './deslizar_confirmar';
 import { estadoHoja } from '../../servicios/avisos/hoja_confirmacion';
 
 export const CapaHoja = observer(function CapaHoja() {
   const hoja = estadoHoja.abierta;
-  const oscuro = esModoOscuro();
+  const oscuro = useModoOscuro();
   return (
     <IonModal
       isOpen={hoja !== undefined}

@@ -1,7 +1,7 @@
 // The colours a screen takes from the brand table for the current mode.
 
 import { css, F, textoClaro, textoOscuro } from '../../../flavors';
-import { esModoOscuro } from '../../../plataforma/brillo';
+import { useModoOscuro } from '../../controladores/contexto_adaptadores';
 
 export interface Colores {
   esModoOscuro: boolean;
@@ -14,7 +14,12 @@ export interface Colores {
   acento: string;
 }
 
-export function colores(oscuro: boolean = esModoOscuro()): Colores {
+/** The colours of the current mode, for a screen that redraws when the mode changes. */
+export function useColores(): Colores {
+  return colores(useModoOscuro());
+}
+
+export function colores(oscuro: boolean): Colores {
   return {
     esModoOscuro: oscuro,
     fondo: css(oscuro ? F.fondoOscuro : F.fondoClaro),

@@ -4,7 +4,7 @@ import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } f
 import { IonButtons } from '../../ionic/piezas';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, Ref } from 'react';
-import { colores } from './colores';
+import { useColores } from './colores';
 import '../../../estilos/soporte.css';
 
 interface Props {
@@ -24,7 +24,7 @@ export function BotonRegresar({ defaultHref }: { defaultHref?: string }) {
 }
 
 export const PaginaConBarra = observer(function PaginaConBarra(p: Props) {
-  const c = colores();
+  const c = useColores();
   return (
     <IonPage
       ref={p.paginaRef}

@@ -4,7 +4,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { colores } from './colores';
+import { useColores } from './colores';
 import '../../../estilos/solicitud.css';
 
 export interface PropsSteps {
@@ -100,7 +100,7 @@ export const StepsSolicitud = observer(function StepsSolicitud({
   descripcion: string;
 }) {
   // Observed: the colours follow the platform brightness.
-  const c = colores();
+  const c = useColores();
   return (
     <Steps
       pasoActual={paso}
