@@ -6,7 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { cargarShell } from './constantes/rutas';
 import type { Adaptadores } from './plataforma/adaptadores';
-import { establecerPreferencias, Preferencias } from './plataforma/preferencias';
+import { Preferencias } from './plataforma/preferencias';
 import { ControladorFirebase } from './ui/controladores/controlador_firebase';
 import { precargarTransicion } from './ui/ionic/transiciones';
 import { navegacion } from './ui/servicios/navegacion';
@@ -52,7 +52,7 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
     // 1. The user-interface engine.
     setupIonicReact();
     // 2. The preference store: the sign-in guard reads it to choose the first route.
-    establecerPreferencias(await Preferencias.abrir(a.almacen));
+    sesion.usar(await Preferencias.abrir(a.almacen));
     void sesion.depurarRegistro();
     // A stored session opens past the sign-in screen: its screens are loaded before the first
     // render, which would otherwise show a loading screen and hold the card back for React's

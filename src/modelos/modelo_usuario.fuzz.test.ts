@@ -1,5 +1,5 @@
 import { establecerMarca, Flavor } from '../flavors';
-import { establecerPreferencias, Preferencias } from '../plataforma/preferencias';
+import { Preferencias } from '../plataforma/preferencias';
 import { adaptadoresMemoria } from '../pruebas/entorno';
 import { AlmacenMemoria } from '../pruebas/falsos/almacen';
 import { DocumentosMemoria } from '../pruebas/falsos/documentos';
@@ -78,7 +78,7 @@ describirFuzz<ModeloUsuario>({
     probar: async (r) => {
       const almacen = new AlmacenMemoria();
       const p = await Preferencias.abrir(almacen);
-      establecerPreferencias(p);
+      sesion.usar(p);
       const documentos = new DocumentosMemoria();
       const c = new ControladorInicioSesion({ ...adaptadores, documentos });
       exigir(await c.login('kesh.activo', 'Demo2026!', 'kesh'), 'the attempt ends');

@@ -176,17 +176,3 @@ export class Preferencias {
     });
   }
 }
-
-// Observable, so that values derived from the store follow a store opened anew.
-const instancia = observable.box<Preferencias | undefined>(undefined, { deep: false });
-
-/** The app-wide store; it exists from the start-up on. */
-export function preferencias(): Preferencias {
-  const p = instancia.get();
-  if (!p) throw new Error('El almacén de preferencias no está abierto');
-  return p;
-}
-
-export function establecerPreferencias(p: Preferencias): void {
-  runInAction(() => instancia.set(p));
-}

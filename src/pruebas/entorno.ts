@@ -4,8 +4,9 @@ import { reaction } from 'mobx';
 import type { Adaptadores } from '../plataforma/adaptadores';
 import { CacheArchivos } from '../plataforma/cache_documentos/cache_documentos';
 import { AlmacenCacheMemoria } from '../plataforma/cache_documentos/memoria';
-import { establecerPreferencias, Preferencias } from '../plataforma/preferencias';
+import { Preferencias } from '../plataforma/preferencias';
 import { navegacion, type ServicioNavegacion } from '../ui/servicios/navegacion';
+import { sesion } from '../ui/servicios/sesion';
 import { AlmacenMemoria } from './falsos/almacen';
 import { BrilloPantallaMemoria } from './falsos/brillo_pantalla';
 import { CamaraVivoMemoria } from './falsos/camara_vivo';
@@ -58,7 +59,7 @@ export function adaptadoresMemoria() {
 export async function prepararEntorno() {
   const a = adaptadoresMemoria();
   const p = await Preferencias.abrir(a.almacen);
-  establecerPreferencias(p);
+  sesion.usar(p);
   return { ...a, preferencias: p };
 }
 

@@ -3,7 +3,6 @@
 // since the epoch) that the guard compares, so a change of time zone is not a clock change.
 
 import { timerOutline } from 'ionicons/icons';
-import { preferencias, type Preferencias } from '../../plataforma/preferencias';
 import { fechaDeTexto, microsDe, textoDeFecha } from '../../util/fecha_texto';
 import { navegacion, RUTA_INICIO_SESION } from '../servicios/navegacion';
 import { SnackbarDelete } from '../servicios/avisos/avisos';
@@ -30,16 +29,6 @@ export function ventanaDesde(inicio: number): VentanaSesion {
   };
 }
 
-/**
- * A stored end of the window in microseconds: its instant when stored, else (a window
- * stored without one) its local text; undefined when neither reads.
- */
-function instante(p: Preferencias, borde: 'acceso' | 'salida'): number | undefined {
-  const ms = p.leer(borde === 'acceso' ? 'instante_acceso_ms' : 'instante_salida_ms');
-  if (ms !== undefined) return ms * 1000;
-  return fechaDeTexto(p.leer(borde === 'acceso' ? 'fecha_acceso' : 'fecha_salida') ?? '');
-}
-
 export class ControladorFecha {
   onInit(): void {
     this.verificarTiempoRestante();
@@ -52,9 +41,7 @@ export class ControladorFecha {
 
   /** Starts a new window now. */
   convertirFechaSegundos(): void {
-    const p = preferencias();
-    for (const [clave, valor] of Object.entries(this.ventanaNueva()))
-      p.escribir(clave as keyof VentanaSesion, valor);
+    sesion.guardarVentana(this.ventanaNueva());
   }
 
   /**
@@ -63,8 +50,7 @@ export class ControladorFecha {
    */
   verificarTiempoRestante(): boolean {
     const n = ahora();
-    const p = preferencias();
-    const acceso = instante(p, 'acceso');
+    const { acceso, salida } = sesion.bordesVentana(fechaDeTexto);
     if (acceso === undefined) return false;
     if (segundos(n - acceso) < 0) {
       SnackbarDelete(
@@ -77,9 +63,8 @@ export class ControladorFecha {
       navegacion.reemplazarTodo(RUTA_INICIO_SESION);
       return true;
     }
-    const salida = instante(p, 'salida');
     if (salida === undefined) return false;
-    p.escribir('segundos_restantes', segundos(salida - n));
+    sesion.guardarSegundosRestantes(segundos(salida - n));
     return false;
   }
 }

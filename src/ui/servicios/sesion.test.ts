@@ -2,11 +2,7 @@ import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Estatus } from '../../estatus';
 import { AlmacenDividido } from '../../plataforma/almacen/dividido';
-import {
-  CLAVES_SECRETAS,
-  establecerPreferencias,
-  Preferencias,
-} from '../../plataforma/preferencias';
+import { CLAVES_SECRETAS, Preferencias } from '../../plataforma/preferencias';
 import { prepararEntorno } from '../../pruebas/entorno';
 import { AlmacenMemoria } from '../../pruebas/falsos/almacen';
 import { sesion } from './sesion';
@@ -35,7 +31,7 @@ describe('the session token on a phone (plain preferences beside secure storage)
   /** The phone's store: the secret key in secure storage, the rest in plain preferences. */
   async function abrirTelefono(general: AlmacenMemoria, seguro: AlmacenMemoria) {
     const p = await Preferencias.abrir(new AlmacenDividido(general, seguro, CLAVES_SECRETAS));
-    establecerPreferencias(p);
+    sesion.usar(p);
     return p;
   }
   const enClaro = (general: AlmacenMemoria, token: string) =>
@@ -148,7 +144,7 @@ describe('session store', () => {
 
   it('keeps the earlier session whole when the store cannot take a new record', async () => {
     const almacen = new AlmacenMemoria(4_000);
-    establecerPreferencias(await Preferencias.abrir(almacen));
+    sesion.usar(await Preferencias.abrir(almacen));
     const g =
       (await sesion.iniciar(registro('ACTIVO'), false, ventana(10), sesion.generacion)) ?? -1;
     const antes = Object.fromEntries(almacen.datos);

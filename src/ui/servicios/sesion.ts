@@ -4,7 +4,7 @@
 // generation: a request keeps the one it started in and writes only while it lasts, so an
 // answer that arrives after a sign-out leaves the emptied store alone.
 
-import { computed, makeObservable } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { Estatus, obtenerEstatus } from '../../estatus';
 import {
   codificarUsuario,
@@ -13,7 +13,7 @@ import {
   type Data,
   type ModeloUsuario,
 } from '../../modelos/modelo_usuario';
-import { preferencias, type EsquemaPreferencias } from '../../plataforma/preferencias';
+import type { EsquemaPreferencias, Preferencias } from '../../plataforma/preferencias';
 
 export const ROL_DOCENTE = 'Docente';
 
@@ -27,8 +27,16 @@ export type VentanaSesion = Pick<
   | 'instante_salida_ms'
 >;
 
+/** The ends of the stored window in microseconds since the epoch; undefined where none reads. */
+export interface BordesVentana {
+  acceso: number | undefined;
+  salida: number | undefined;
+}
+
 export class AlmacenSesion {
   private generacionActual = 0;
+  // Observable, so that values derived from the store follow a store opened anew.
+  private readonly abierto = observable.box<Preferencias | undefined>(undefined, { deep: false });
 
   constructor() {
     makeObservable(this, {
@@ -38,9 +46,20 @@ export class AlmacenSesion {
     });
   }
 
+  /** The preference store the session lives in, opened at start-up. */
+  usar(p: Preferencias): void {
+    runInAction(() => this.abierto.set(p));
+  }
+
+  private get p(): Preferencias {
+    const p = this.abierto.get();
+    if (!p) throw new Error('El almacén de preferencias no está abierto');
+    return p;
+  }
+
   /** The stored record; undefined when none is stored or it cannot be read. */
   get usuario(): ModeloUsuario | undefined {
-    return usuarioDeTexto(preferencias().leer('usuario'));
+    return usuarioDeTexto(this.p.leer('usuario'));
   }
 
   get datos(): Data | undefined {
@@ -49,7 +68,7 @@ export class AlmacenSesion {
 
   /** The stored status decoded; undefined while no status is stored at all. */
   get estatus(): Estatus | undefined {
-    const p = preferencias();
+    const p = this.p;
     return p.contiene('estatus') ? obtenerEstatus(p.leer('estatus') ?? '') : undefined;
   }
 
@@ -62,20 +81,20 @@ export class AlmacenSesion {
   }
 
   get token(): string {
-    return preferencias().leer('token_jwt') ?? '';
+    return this.p.leer('token_jwt') ?? '';
   }
 
   get numeroNotificaciones(): number {
-    return preferencias().leer('numero_notificacion') ?? 0;
+    return this.p.leer('numero_notificacion') ?? 0;
   }
 
   /** Seconds left of the session window, as last stored. */
   get segundosRestantes(): number | undefined {
-    return preferencias().leer('segundos_restantes');
+    return this.p.leer('segundos_restantes');
   }
 
   get esMicrosoft(): boolean {
-    return preferencias().contiene('microsoft');
+    return this.p.contiene('microsoft');
   }
 
   /** The session now: a request keeps it when it starts. */
@@ -102,7 +121,7 @@ export class AlmacenSesion {
   ): Promise<number | undefined> {
     if (!this.vigente(generacion)) return undefined;
     const nueva = ++this.generacionActual;
-    const escrito = await preferencias().escribirJuntas({
+    const escrito = await this.p.escribirJuntas({
       usuario: codificarUsuario(sinToken(usuario)),
       token_jwt: usuario.data?.token_jwt ?? '',
       numero_notificacion: 1,
@@ -124,7 +143,7 @@ export class AlmacenSesion {
     generacion: number,
   ): Promise<boolean> {
     if (!this.vigente(generacion)) return false;
-    const escrito = await preferencias().escribirJuntas({
+    const escrito = await this.p.escribirJuntas({
       usuario: codificarUsuario(sinToken(usuario)),
       ...ventana,
       estatus: usuario.data?.estatus ?? '',
@@ -139,18 +158,39 @@ export class AlmacenSesion {
   async depurarRegistro(): Promise<void> {
     const usuario = this.usuario;
     if (!usuario?.data?.token_jwt) return;
-    await preferencias().escribirJuntas({ usuario: codificarUsuario(sinToken(usuario)) });
+    await this.p.escribirJuntas({ usuario: codificarUsuario(sinToken(usuario)) });
+  }
+
+  /** The stored window's ends: their instants, else (stored without them) their local texts. */
+  bordesVentana(leerTexto: (texto: string) => number | undefined): BordesVentana {
+    const p = this.p;
+    const borde = (ms: number | undefined, texto: string | undefined) =>
+      ms !== undefined ? ms * 1000 : leerTexto(texto ?? '');
+    return {
+      acceso: borde(p.leer('instante_acceso_ms'), p.leer('fecha_acceso')),
+      salida: borde(p.leer('instante_salida_ms'), p.leer('fecha_salida')),
+    };
+  }
+
+  /** A new window for the session now stored. */
+  guardarVentana(ventana: VentanaSesion): void {
+    for (const [clave, valor] of Object.entries(ventana))
+      this.p.escribir(clave as keyof VentanaSesion, valor);
+  }
+
+  guardarSegundosRestantes(segundos: number): void {
+    this.p.escribir('segundos_restantes', segundos);
   }
 
   notificacionesVistas(): void {
-    preferencias().escribir('numero_notificacion', 0);
+    this.p.escribir('numero_notificacion', 0);
   }
 
   /** Forgets everything stored; says whether the session came from Microsoft. */
   cerrar(): { eraMicrosoft: boolean } {
     const eraMicrosoft = this.esMicrosoft;
     this.generacionActual++;
-    preferencias().borrarTodo();
+    this.p.borrarTodo();
     return { eraMicrosoft };
   }
 }

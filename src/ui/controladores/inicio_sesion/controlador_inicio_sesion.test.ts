@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { establecerMarca, Flavor } from '../../../flavors';
 import { enrutadorFalso, fetchFalso, jsonR, prepararEntorno } from '../../../pruebas/entorno';
 import { bytesImagen, decodificaImagenFalsa, textoImagen } from '../../../pruebas/falsos/imagen';
-import { establecerPreferencias, Preferencias } from '../../../plataforma/preferencias';
+import { Preferencias } from '../../../plataforma/preferencias';
 import { AlmacenMemoria } from '../../../pruebas/falsos/almacen';
 import { navegacion } from '../../servicios/navegacion';
 import { sesion } from '../../servicios/sesion';
@@ -228,7 +228,7 @@ describe('institutional sign-in', () => {
 describe('a sign-in the store or the network cannot complete', () => {
   it('a record the store cannot take stores nothing, downloads nothing and fails', async () => {
     const almacen = new AlmacenMemoria(3_000);
-    establecerPreferencias(await Preferencias.abrir(almacen));
+    sesion.usar(await Preferencias.abrir(almacen));
     const grande = registro('ACTIVO');
     const vistas = servidor(() =>
       jsonR({ ...grande, data: { ...grande.data, username: 'x'.repeat(3_000) } }),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { establecerMarca, Flavor } from '../../../flavors';
 import { enrutadorFalso, fetchFalso, jsonR, prepararEntorno } from '../../../pruebas/entorno';
 import { bytesImagen, decodificaImagenFalsa } from '../../../pruebas/falsos/imagen';
-import { establecerPreferencias, Preferencias } from '../../../plataforma/preferencias';
+import { Preferencias } from '../../../plataforma/preferencias';
 import { AlmacenMemoria } from '../../../pruebas/falsos/almacen';
 import { navegacion } from '../../servicios/navegacion';
 import { sesion } from '../../servicios/sesion';
@@ -264,7 +264,7 @@ describe('answers of an ended session', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const almacen = new AlmacenMemoria(2_000);
     const p = await Preferencias.abrir(almacen);
-    establecerPreferencias(p);
+    sesion.usar(p);
     p.escribir('token_jwt', 'tok');
     p.escribir('estatus', 'ACTIVO');
     servidor();

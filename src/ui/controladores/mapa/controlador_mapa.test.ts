@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preferencias } from '../../../plataforma/preferencias';
+import type { Preferencias } from '../../../plataforma/preferencias';
 import { fetchFalso, prepararEntorno } from '../../../pruebas/entorno';
 import { colaAvisos } from '../../servicios/avisos/avisos';
 import { LIMITE_PETICION_MS } from '../../servicios/http';
@@ -11,8 +11,9 @@ const fetchOriginal = globalThis.fetch;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const avisos = () => colaAvisos.pendientes.map((a) => `${a.titulo} | ${a.mensaje}`);
 
+let preferencias: Preferencias;
 beforeEach(async () => {
-  await prepararEntorno();
+  preferencias = (await prepararEntorno()).preferencias;
   colaAvisos.vaciar();
 });
 
@@ -46,7 +47,7 @@ describe('map position', () => {
 
 describe('evidence photo', () => {
   it('posts to the files address with the reference encoded and the download headers', async () => {
-    preferencias().escribir('token_jwt', 'tok');
+    preferencias.escribir('token_jwt', 'tok');
     const vistas = fetchFalso({
       '/marcas/files': () => new Response(JPEG, { headers: { 'content-type': 'image/jpeg' } }),
     });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preferencias } from '../../../plataforma/preferencias';
+import type { Preferencias } from '../../../plataforma/preferencias';
 import {
   enrutadorFalso,
   fetchFalso,
@@ -50,8 +50,9 @@ function servir(
 const paginas = (vistas: PeticionVista[]) => vistas.map((v) => Number(v.query.get('page')));
 const titulos = () => colaAvisos.pendientes.map((a) => `${a.titulo} | ${a.mensaje}`);
 
+let preferencias: Preferencias;
 beforeEach(async () => {
-  await prepararEntorno();
+  preferencias = (await prepararEntorno()).preferencias;
   colaAvisos.vaciar();
 });
 
@@ -62,7 +63,7 @@ afterEach(() => {
 
 describe('paging', () => {
   it('asks for page 1 of 20 with the JSON and bearer headers', async () => {
-    preferencias().escribir('token_jwt', 'tok');
+    preferencias.escribir('token_jwt', 'tok');
     const vistas = servir(3);
     const c = new ControladorRegistros({ plataforma: 'web' });
     await c.buscar();
