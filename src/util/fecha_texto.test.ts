@@ -20,3 +20,27 @@ describe('date-time texts', () => {
     (texto) => expect(fechaDeTexto(texto)).toBeUndefined(),
   );
 });
+
+describe('date-time texts far from now', () => {
+  it.each([
+    [new Date(1900, 0, 1, 0, 0, 0, 7), '1900-01-01 00:00:00.007'],
+    [new Date(2100, 6, 9, 14, 3, 2, 40), '2100-07-09 14:03:02.040'],
+  ])('%s round-trips as %s', (d, texto) => {
+    expect(textoDeFecha(d.getTime() * 1000)).toBe(texto);
+    expect(fechaDeTexto(texto)).toBe(d.getTime() * 1000);
+  });
+
+  it('reads a year below 100 as that year, not as 19xx', () => {
+    const micros = fechaDeTexto('0042-05-06 07:08:09.010');
+    expect(micros && new Date(micros / 1000).getFullYear()).toBe(42);
+  });
+
+  it.each([
+    '2026-03-01T08:15:42.125',
+    '2026-03-01 08:15',
+    '2026-03-01 08:15:42.1',
+    ' 2026-03-01 08:15:42.125',
+  ])('refuses %j, which the app never writes', (texto) =>
+    expect(fechaDeTexto(texto)).toBeUndefined(),
+  );
+});

@@ -1,6 +1,6 @@
 // The controllers several screens share, each built from the run's adapters.
 
-import { ControladorFecha } from './controlador_fecha';
+import { ControladorFecha, controladorFecha } from './controlador_fecha';
 import { ControladorInternet } from './controlador_internet';
 import { ControladorRefrescarSesion } from './inicio_sesion/controlador_refrescar_sesion';
 import { useControlador } from './registro';
@@ -16,7 +16,8 @@ export function useRefrescarSesion(): ControladorRefrescarSesion {
 /** What the signed-in tab screens share: connectivity, the clock guard and the session check. */
 export function useControladoresConSesion() {
   const internet = useInternet();
-  useControlador(ControladorFecha);
+  // The app's one clock guard: the screens register it (its check runs when they open).
+  useControlador(ControladorFecha, () => controladorFecha);
   const sesionRemota = useRefrescarSesion();
   return { internet, sesionRemota };
 }

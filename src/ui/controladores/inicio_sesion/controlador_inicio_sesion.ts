@@ -6,7 +6,6 @@ import { RUTAS } from '../../../constantes/nombres_rutas';
 import { claseEstatus, obtenerEstatus, rutaPorEstatus } from '../../../estatus';
 import { action, makeObservable, observable } from 'mobx';
 import { F } from '../../../flavors';
-import type { ModeloUsuario } from '../../../modelos/modelo_usuario';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
 import type { UsuarioFirebase } from '../../../plataforma/identidad/identidad';
 import { clienteApi, type Resultado, type Sesion } from '../../servicios/cliente_api';
@@ -32,7 +31,6 @@ export type AdaptadoresInicioSesion = Pick<
 >;
 
 export class ControladorInicioSesion {
-  usuario: ModeloUsuario | undefined = undefined;
   ocultarContrasena = true;
   cargando = false;
   exito = false;
@@ -162,8 +160,8 @@ export class ControladorInicioSesion {
       this.poner({ exito: false });
       return;
     }
-    this.usuario = r.valor.usuario;
-    const datos = this.usuario.data;
+    const usuario = r.valor.usuario;
+    const datos = usuario.data;
     const clase = claseEstatus(datos?.estatus);
     if (clase === 'enRevision') {
       SnackbarInfo(...AVISO_EN_REVISION, personOutline, 15_000);
@@ -186,7 +184,7 @@ export class ControladorInicioSesion {
     }
 
     const ventana = controladorFecha.ventanaNueva();
-    const generacion = await sesion.iniciar(this.usuario, esMicrosoft, ventana, enCurso);
+    const generacion = await sesion.iniciar(usuario, esMicrosoft, ventana, enCurso);
     // A store that cannot take the whole session ends the attempt as a failed one.
     if (generacion === undefined) {
       this.poner({ exito: false });

@@ -5,7 +5,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ajustesSesion } from '../../../configuracion/ajustes';
 import { F } from '../../../flavors';
-import type { ModeloUsuario } from '../../../modelos/modelo_usuario';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
 import { paginaTienda } from '../../../plataforma/lanzador/lanzador';
 import { clienteApi, type Resultado, type Sesion } from '../../servicios/cliente_api';
@@ -47,7 +46,6 @@ export function abrirTienda(a: Pick<Adaptadores, 'lanzador' | 'plataforma'>): Pr
 }
 
 export class ControladorRefrescarSesion {
-  usuario: ModeloUsuario | undefined = undefined;
   cargando = false;
   exito = false;
   tiempoAgotado = false;
@@ -100,7 +98,6 @@ export class ControladorRefrescarSesion {
       return 'nada';
     if (r.tipo === 'ok') {
       const { usuario, versionPermitida: permitida } = r.valor;
-      this.usuario = usuario;
       if (permitida === undefined) return 'nada';
       if (!permitida) return 'version';
       const ventana = controladorFecha.ventanaNueva();
@@ -162,7 +159,8 @@ export class ControladorRefrescarSesion {
       const v = await this.veredicto(r, generacion);
       this.avisar(v);
       if (v === 'valida') {
-        const datos = this.usuario?.data;
+        // The record the answer brought, now stored.
+        const datos = sesion.datos;
         await descargarArchivosSesion(
           {
             documentos: this.a.documentos,

@@ -1,17 +1,13 @@
-// The class date as the registration stores and sends it: local time without zone,
-// "2024-03-05 08:00:00.000", optionally with three more digits of microseconds. The form
-// reads the stored text back to preset its picker, so writer and reader live together.
+// The class date as the registration stores and sends it (the app's date-time text,
+// local time without zone), read back to preset the picker, and the picker's own forms.
+
+import { fechaDeTexto, microsDe, textoDeFecha } from '../../../util/fecha_texto';
 
 const p = (n: number, largo = 2) => String(n).padStart(largo, '0');
 
 export function escribirFecha(d: Date): string {
-  return (
-    `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
-  );
+  return textoDeFecha(microsDe(d));
 }
-
-const FORMA = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
 
 /**
  * The local date-time of a stored text, or undefined when the text is not of that form
@@ -19,28 +15,8 @@ const FORMA = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?
  * holds milliseconds only.
  */
 export function leerFecha(texto: string): Date | undefined {
-  const m = FORMA.exec(texto);
-  if (!m) return undefined;
-  const [an, me, di, ho, mi, se, ms] = m.slice(1, 8).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const d = new Date(an, me - 1, di, ho, mi, se, ms);
-  // Years below 100 would be read as 19xx.
-  d.setFullYear(an);
-  const igual =
-    d.getFullYear() === an &&
-    d.getMonth() === me - 1 &&
-    d.getDate() === di &&
-    d.getHours() === ho &&
-    d.getMinutes() === mi &&
-    d.getSeconds() === se;
-  return igual ? d : undefined;
+  const micros = fechaDeTexto(texto);
+  return micros === undefined ? undefined : new Date(Math.floor(micros / 1000));
 }
 
 /** The form field's display: day/month/year hours:minutes:seconds. */

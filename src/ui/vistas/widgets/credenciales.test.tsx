@@ -135,7 +135,6 @@ describe('Credenciales.tipoCredencial', () => {
     const caja = div.querySelector<HTMLElement>('.credencial-vacia');
     expect([caja?.style.width, caja?.style.height]).toEqual(['0px', '0px']);
     expect(div.querySelector('.credencial')).toBeNull();
-    expect(credenciales.usuario?.data?.id).toBe(41);
   });
 
   it("draws the brand's card from the stored record and hands it the tilt", () => {

@@ -69,9 +69,6 @@ export function camposCredencial(
 }
 
 export class Credenciales {
-  /** The record read by the last call. */
-  usuario: ModeloUsuario | undefined;
-
   tipoCredencial(
     nombreMarca: string,
     foto: Uint8Array,
@@ -79,8 +76,7 @@ export class Credenciales {
     fondoReverso: Uint8Array,
     escucharInclinacion?: EscucharInclinacion,
   ): ReactElement {
-    this.usuario = sesion.usuario;
-    const campos = camposCredencial(nombreMarca, this.usuario);
+    const campos = camposCredencial(nombreMarca, sesion.usuario);
     if (!campos) return <div className="credencial-vacia" style={{ width: 0, height: 0 }} />;
     return (
       <Credencial
