@@ -1,13 +1,13 @@
 // The build's brand and every value that differs between brands.
 
 import { ajustesMarca } from './configuracion/ajustes';
-import type { Disposicion } from './credencial/tipos';
 import {
   coloresMarca,
   credencialMarca,
   textosMarca,
   type ColumnaMarca,
   type CredencialMarca,
+  type Disposicion,
   type ImagenMarca,
   type NombreMarca,
 } from './configuracion/tabla_marcas';

@@ -4,7 +4,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
-import { cargarShell } from './constantes/rutas';
+import { cargarCodigoQR, cargarShell, prepararTarjeta } from './constantes/rutas';
 import type { Adaptadores } from './plataforma/adaptadores';
 import { Preferencias } from './plataforma/preferencias';
 import { ControladorFirebase } from './ui/controladores/controlador_firebase';
@@ -59,9 +59,7 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
     // pause before revealing suspended content. A failed load shows the error screen there.
     if (sesion.estatus !== undefined) {
       await cargarShell().catch(() => undefined);
-      void import('./ui/vistas/inicio/inicio')
-        .then((m) => m.prepararTarjeta())
-        .catch(() => undefined);
+      void prepararTarjeta().catch(() => undefined);
     }
     // Phones have their own back button; in a browser its back does the app's back.
     if (a.plataforma === 'web')
@@ -90,7 +88,7 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
   enReposo(
     () =>
       void cargarShell()
-        .then(() => Promise.all([import('./ui/vistas/codigo_qr/codigo_qr'), precargarTransicion()]))
+        .then(() => Promise.all([cargarCodigoQR(), precargarTransicion()]))
         .catch(() => undefined),
   );
   setTimeout(() => enReposo(() => void precargarPantallas()), 1_000);

@@ -1,9 +1,10 @@
 // Fixed per-brand values. Plain data with no build-time lookups, so the native
 // project configuration can read it too.
 
-import type { Disposicion } from '../credencial/tipos';
-
 export type NombreMarca = 'sorvane' | 'vantor' | 'kesh' | 'ivra';
+
+/** The card's face layouts: Vantor's (shared by Sorvane), KESH's and IVRA's. */
+export type Disposicion = 'vantor' | 'kesh' | 'ivra';
 
 /** One column of the brand table; `sinMarca` is the column used when no brand is set. */
 export type ColumnaMarca = NombreMarca | 'sinMarca';

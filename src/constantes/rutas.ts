@@ -1,15 +1,20 @@
 // The route table, in order. Lookup by name takes the first matching entry.
 
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { RUTAS } from './nombres_rutas';
 import { InicioSesion } from '../ui/vistas/inicio_sesion/inicio_sesion';
 import { perezosa, protegida } from '../ui/vistas/widgets/pagina_perezosa';
 
 // Only the sign-in screen comes with the app's entry; every other screen loads when it
 // first opens, or earlier (see `cargarShell`).
+let ShellConPestanas: ComponentType | undefined;
+/** The signed-in shell, with its two tabs' screens. */
 const Shell = perezosa(
   () => import('../ui/vistas/navegacion/navegacion'),
-  (m) => m.Navegacion,
+  (m) =>
+    (ShellConPestanas ??= function ShellConPestanas() {
+      return createElement(m.Navegacion, { Inicio: InicioSolo, Ajustes });
+    }),
 );
 const InicioSolo = perezosa(
   () => import('../ui/vistas/inicio/inicio'),
@@ -24,6 +29,16 @@ const InicioSolo = perezosa(
 export function cargarShell(): Promise<unknown> {
   return Promise.all([Shell.cargar(), InicioSolo.cargar()]);
 }
+/** The home's card pictures, read ahead of a signed-in start's first render. */
+export function prepararTarjeta(): Promise<void> {
+  return import('../ui/vistas/inicio/inicio').then((m) => m.prepararTarjeta());
+}
+
+/** The QR screen, the likely next one after the home. */
+export function cargarCodigoQR(): Promise<unknown> {
+  return CodigoQR.cargar();
+}
+
 const Ajustes = perezosa(
   () => import('../ui/vistas/ajustes/ajustes'),
   (m) => m.Ajustes,

@@ -1,12 +1,14 @@
 // Inputs of the credential card.
 
+import type { Disposicion } from '../configuracion/tabla_marcas';
+
+/** The face layouts are the brand table's (Vantor's, shared by Sorvane; KESH's; IVRA's). */
+export type { Disposicion };
+
 /** The holographic sheen's colours; the card spreads them over nine even stops. */
 export interface Gradiente {
   colores: readonly string[];
 }
-
-/** The face layouts: Vantor's (shared by Sorvane), KESH's and IVRA's. */
-export type Disposicion = 'vantor' | 'kesh' | 'ivra';
 
 /** The colours a layout takes from its brand (CSS colours). */
 export interface EstiloCara {

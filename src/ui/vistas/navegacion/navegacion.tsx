@@ -5,20 +5,13 @@ import { enShell, RUTAS } from '../../../constantes/nombres_rutas';
 import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { home, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { css, F, textoClaro, textoOscuro } from '../../../flavors';
 import { useModoOscuro } from '../../controladores/contexto_adaptadores';
 import { grisLegible } from '../../../util/contraste';
-import { Inicio } from '../inicio/inicio';
-import { perezosa } from '../widgets/pagina_perezosa';
 import { useRechazarRegreso } from '../widgets/rechazar_regreso';
 import '../../../estilos/credencial.css';
-
-const Ajustes = perezosa(
-  () => import('../ajustes/ajustes'),
-  (m) => m.Ajustes,
-);
 
 export const TABS = [
   { tab: 'inicio', ruta: enShell(RUTAS.inicio), icono: home, etiqueta: 'Inicio' },
@@ -36,7 +29,13 @@ export function tabDeIndice(indice: number): (typeof TABS)[number] {
   return indice === 1 ? TABS[1] : TABS[0];
 }
 
-export const Navegacion = observer(function Navegacion() {
+/** The tabs' screens, which the route table hands to the shell. */
+export interface PestanasShell {
+  Inicio: ComponentType;
+  Ajustes: ComponentType;
+}
+
+export const Navegacion = observer(function Navegacion({ Inicio, Ajustes }: PestanasShell) {
   const oscuro = useModoOscuro();
   const fondoBarra = oscuro ? F.tarjetaOscura : 0xffffffff;
   // The shell lies above the sign-in screen: neither back nor iOS swipe-back may reveal it.

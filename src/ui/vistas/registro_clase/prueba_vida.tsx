@@ -6,7 +6,7 @@ import { useControlador } from '../../controladores/registro';
 import { ControladorPruebaVida } from '../../controladores/registro_clase/prueba_vida';
 import { useRegistroClase } from '../../controladores/registro_clase/usar_registro_clase';
 import type { CuentaRegresiva } from '../../controladores/registro_clase/cuenta_regresiva';
-import { PaginaCamara, VistaPrevia } from './evidencia';
+import { PaginaCamara, VistaPrevia } from './pagina_camara';
 
 const Burbuja = observer(function Burbuja({ cuenta }: { cuenta: CuentaRegresiva }) {
   return (

@@ -8,7 +8,7 @@ import { css } from '../../../flavors';
 import { colaAvisos, type Aviso } from '../../servicios/avisos/avisos';
 import { pilaDialogos } from '../../servicios/avisos/dialogos';
 import { estadoHoja } from '../../servicios/avisos/hoja_confirmacion';
-import { ANCLA_AVISOS } from './capa_avisos';
+import { ANCLA_AVISOS } from './ancla_avisos';
 
 function visible(el: Element): boolean {
   if (el.closest('.ion-page-hidden, [aria-hidden="true"]')) return false;

@@ -6,9 +6,6 @@ import { useEffect } from 'react';
 import { colaAvisos, type Aviso } from '../../servicios/avisos/avisos';
 import { precargarConPantallas } from './pagina_perezosa';
 
-/** Marks the controls a notice must never cover; it sits above the lowest visible one. */
-export const ANCLA_AVISOS = 'data-ancla-avisos';
-
 let modulo: Promise<typeof import('./aviso_toast')> | undefined;
 
 /** Loads the toast once; a failed load (no connection) is tried again by the next notice. */
