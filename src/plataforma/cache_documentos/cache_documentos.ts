@@ -3,6 +3,8 @@
 // revalidated with the server's caching headers (ETag / If-None-Match, Cache-Control).
 // The policy is ours on every platform; only where the bytes live differs (AlmacenCache).
 
+import { conLimite } from '../../util/limite_tiempo';
+
 export const MAXIMO_ARCHIVOS = 100;
 export const SIN_USO_MAXIMO_MS = 864_000 * 1000;
 /** A download, answer and body, must end within the 30 s every request of the app has. */
@@ -111,26 +113,13 @@ export class CacheArchivos implements CacheDocumentos {
     init: RequestInit,
     leer: (r: Response) => Promise<T>,
   ): Promise<{ respuesta: Response; cuerpo: T | undefined }> {
-    const control = new AbortController();
-    let temporizador: ReturnType<typeof setTimeout> | undefined;
-    const agotado = new Promise<never>((_, rechazar) => {
-      temporizador = setTimeout(() => {
-        control.abort();
-        rechazar(new Error('Tiempo agotado al descargar el documento'));
-      }, this.limiteMs);
+    const r = await conLimite(this.limiteMs, async (signal) => {
+      const respuesta = await this.descargar(url, { ...init, signal });
+      const cuerpo = respuesta.status === 200 ? await leer(respuesta) : undefined;
+      return { respuesta, cuerpo };
     });
-    try {
-      return await Promise.race([
-        (async () => {
-          const respuesta = await this.descargar(url, { ...init, signal: control.signal });
-          const cuerpo = respuesta.status === 200 ? await leer(respuesta) : undefined;
-          return { respuesta, cuerpo };
-        })(),
-        agotado,
-      ]);
-    } finally {
-      clearTimeout(temporizador);
-    }
+    if (r.agotado) throw new Error('Tiempo agotado al descargar el documento');
+    return r.valor;
   }
 
   async obtener(url: string, oyentes: OyentesDocumento = {}): Promise<ResultadoDocumento> {

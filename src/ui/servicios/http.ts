@@ -1,6 +1,8 @@
 // The one HTTP helper: headers as given, an optional time limit that yields a local
 // 408 "Error" answer, and no exceptions: a network failure is reported as `undefined`.
 
+import { conLimite } from '../../util/limite_tiempo';
+
 export const LIMITE_PETICION_MS = 30_000;
 
 const SUSTITUTO = '\uFFFD';
@@ -147,47 +149,51 @@ export async function enviar(
     return undefined;
   }
   if (peticion.alProgreso) return enviarXhr(peticion, cuerpo, encabezados, crearXhr);
-  const control = new AbortController();
-  let agotado = false;
-  const temporizador =
-    peticion.limiteMs === undefined
-      ? undefined
-      : setTimeout(() => {
-          agotado = true;
-          control.abort();
-        }, peticion.limiteMs);
   try {
-    const r = await fetchImpl(peticion.url, {
-      method: peticion.metodo,
-      headers: encabezados,
-      body: cuerpo,
-      signal: control.signal,
+    // The answer and its whole body within the limit.
+    const r = await conLimite(peticion.limiteMs, async (signal) => {
+      const r = await fetchImpl(peticion.url, {
+        method: peticion.metodo,
+        headers: encabezados,
+        body: cuerpo,
+        signal,
+      });
+      const bytes = new Uint8Array(await r.arrayBuffer());
+      return respuesta(r.status, bytes, r.headers.get('content-type') ?? '', false);
     });
-    const bytes = new Uint8Array(await r.arrayBuffer());
-    return respuesta(r.status, bytes, r.headers.get('content-type') ?? '', false);
+    return r.agotado ? respuestaTiempoAgotado() : r.valor;
   } catch (error) {
-    if (agotado) return respuestaTiempoAgotado();
     console.debug('Falla de red', error);
     return undefined;
-  } finally {
-    if (temporizador !== undefined) clearTimeout(temporizador);
   }
 }
 
 /** The same guarantees as the fetch path: one answer, the local 408, never a throw. */
-function enviarXhr(
+async function enviarXhr(
   peticion: Peticion,
   cuerpo: FormData | string | undefined,
   encabezados: Record<string, string> | undefined,
   crearXhr: () => Xhr,
 ): Promise<RespuestaHttp | undefined> {
+  const r = await conLimite(peticion.limiteMs, (senal) =>
+    transmitirXhr(peticion, cuerpo, encabezados, crearXhr, senal),
+  );
+  return r.agotado ? respuestaTiempoAgotado() : r.valor;
+}
+
+/** One XMLHttpRequest, aborted with the signal; resolves to undefined on any failure. */
+function transmitirXhr(
+  peticion: Peticion,
+  cuerpo: FormData | string | undefined,
+  encabezados: Record<string, string> | undefined,
+  crearXhr: () => Xhr,
+  senal: AbortSignal,
+): Promise<RespuestaHttp | undefined> {
   return new Promise((resolver) => {
-    let temporizador: ReturnType<typeof setTimeout> | undefined;
     let terminado = false;
     const terminar = (r: RespuestaHttp | undefined) => {
       if (terminado) return;
       terminado = true;
-      if (temporizador !== undefined) clearTimeout(temporizador);
       resolver(r);
     };
     const fallar = (error: unknown) => {
@@ -208,11 +214,7 @@ function enviarXhr(
       };
       xhr.onerror = () => fallar('XMLHttpRequest: error');
       xhr.onabort = () => fallar('XMLHttpRequest: abortada');
-      if (peticion.limiteMs !== undefined)
-        temporizador = setTimeout(() => {
-          terminar(respuestaTiempoAgotado());
-          xhr.abort();
-        }, peticion.limiteMs);
+      senal.addEventListener('abort', () => xhr.abort());
       xhr.send(cuerpo ?? null);
     } catch (error) {
       fallar(error);
