@@ -12,9 +12,10 @@ import { clienteApi, type Resultado, type Sesion } from '../../servicios/cliente
 import { navegacion } from '../../servicios/navegacion';
 import { SnackbarCreate, SnackbarDelete, SnackbarInfo } from '../../servicios/avisos/avisos';
 import {
+  avisarTiempoAgotado,
   AVISO_DESACTIVADA,
   AVISO_EN_REVISION,
-  avisarTiempoAgotado,
+  SIN_CONEXION_SESION,
 } from '../../servicios/avisos/avisos_comunes';
 import { dialogServicioSuspendido, dialogVersion } from '../../servicios/avisos/dialogos';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
@@ -213,7 +214,7 @@ export async function completarIntento(
   controlador: Pick<ControladorInicioSesion, 'exito' | 'tiempoAgotado'>,
   intento: () => Promise<boolean>,
 ): Promise<void> {
-  if (!exigirConexion(conectado, 'Se necesita una conexión a internet para iniciar sesión')) return;
+  if (!exigirConexion(conectado, SIN_CONEXION_SESION)) return;
   if (!(await intento())) return;
   if (controlador.tiempoAgotado) {
     avisarTiempoAgotado();

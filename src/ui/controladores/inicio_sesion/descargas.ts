@@ -1,5 +1,6 @@
 // The photo and card-background downloads that follow a sign-in or a full refresh.
 
+import { TITULO_ESPERA_AGOTADA } from '../../servicios/avisos/avisos_comunes';
 import { cameraReverseOutline } from 'ionicons/icons';
 import type { Documentos } from '../../../plataforma/documentos/documentos';
 import { SnackbarDelete } from '../../servicios/avisos/avisos';
@@ -60,7 +61,7 @@ async function descargar(
     if (!d.vigente()) return false;
     if (r.tipo === 'tiempoAgotado')
       SnackbarDelete(
-        'Tiempo de espera agotado',
+        TITULO_ESPERA_AGOTADA,
         'No se pudo obtener la foto del usuario, vuelve a intentarlo.',
         cameraReverseOutline,
       );

@@ -1,6 +1,7 @@
 // The evidence map's controller: where the mark goes, and the evidence photo fetched anew
 // for every look at it, with the sheet that shows it.
 
+import { TITULO_ESPERA_AGOTADA } from '../../servicios/avisos/avisos_comunes';
 import { RUTAS } from '../../../constantes/nombres_rutas';
 import { cameraOutline } from 'ionicons/icons';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
@@ -109,7 +110,7 @@ export class ControladorMapa {
       const r = await clienteApi.obtenerImagenMarca(referencia);
       if (r.tipo === 'tiempoAgotado')
         SnackbarDelete(
-          'Tiempo de espera agotado',
+          TITULO_ESPERA_AGOTADA,
           'No se pudo obtener la foto de evidencia, vuelve a intentarlo.',
           cameraOutline,
         );

@@ -7,7 +7,7 @@ import {
   bottomSheetConfirm,
   cerrarHojaConfirmacion,
 } from '../../servicios/avisos/hoja_confirmacion';
-import { avisarTiempoAgotado } from '../../servicios/avisos/avisos_comunes';
+import { avisarTiempoAgotado, DESLIZA_PARA_ENVIAR } from '../../servicios/avisos/avisos_comunes';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { RUTAS } from '../../../constantes/nombres_rutas';
 import { navegacion } from '../../servicios/navegacion';
@@ -36,7 +36,7 @@ interface Conexion {
 /** The bar: below 1 nothing; at exactly 1 the slide-to-confirm sheet. */
 export function tocarAvance(c: ControladorRegistroClase, internet: Conexion): void {
   if (c.avance !== 1) return;
-  bottomSheetConfirm('¿Estás seguro de enviar tu registro?', 'Desliza para enviar', () => {
+  bottomSheetConfirm('¿Estás seguro de enviar tu registro?', DESLIZA_PARA_ENVIAR, () => {
     void confirmarRegistro(c, internet.conectado);
   });
 }

@@ -15,7 +15,13 @@ import {
   bottomSheetConfirm,
   cerrarHojaConfirmacion,
 } from '../../servicios/avisos/hoja_confirmacion';
-import { avisarTiempoAgotado } from '../../servicios/avisos/avisos_comunes';
+import {
+  avisarTiempoAgotado,
+  contactoPorCorreo,
+  DESLIZA_PARA_ENVIAR,
+  MENSAJE_VERIFICAR_Y_REPETIR,
+  SIN_CONEXION_SESION,
+} from '../../servicios/avisos/avisos_comunes';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { prepararFoto } from '../../servicios/foto/preparar_foto';
 import { navegacion } from '../../servicios/navegacion';
@@ -111,17 +117,10 @@ export class ControladorEnviarFoto extends ControladorFoto {
    * over the connectivity monitor and session controller it holds at the time of the tap.
    */
   confirmar(internet: Pick<ControladorInternet, 'conectado'>, sesionRemota: SesionRemota): void {
-    if (
-      !exigirConexion(
-        internet.conectado,
-        'Se necesita una conexión a internet para iniciar sesión',
-        cameraOutline,
-      )
-    )
-      return;
+    if (!exigirConexion(internet.conectado, SIN_CONEXION_SESION, cameraOutline)) return;
     bottomSheetConfirm(
       '¿Estás seguro de enviar la fotografía?',
-      'Desliza para enviar',
+      DESLIZA_PARA_ENVIAR,
       () => void this.enviar(sesionRemota),
     );
   }
@@ -148,19 +147,14 @@ export class ControladorEnviarFoto extends ControladorFoto {
       await sesionRemota.refrescarSesion();
       SnackbarCreate(
         'Foto enviada correctamente',
-        'Nos pondremos en contacto contigo por medio del correo: ' +
-          (sesion.datos?.correo_electronico ?? ''),
+        contactoPorCorreo(sesion.datos?.correo_electronico ?? ''),
         personOutline,
       );
       navegacion.reemplazarTodo(RUTAS.navegacion);
     } else if (r === 'tiempoAgotado') {
       avisarTiempoAgotado();
     } else {
-      SnackbarDelete(
-        'Error al enviar la foto',
-        'Verifica la información y vuelve a intentarlo',
-        cameraOutline,
-      );
+      SnackbarDelete('Error al enviar la foto', MENSAJE_VERIFICAR_Y_REPETIR, cameraOutline);
     }
   }
 }

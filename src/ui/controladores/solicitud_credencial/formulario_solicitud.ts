@@ -12,7 +12,13 @@ import {
   bottomSheetConfirm,
   cerrarHojaConfirmacion,
 } from '../../servicios/avisos/hoja_confirmacion';
-import { avisarTiempoAgotado } from '../../servicios/avisos/avisos_comunes';
+import {
+  avisarTiempoAgotado,
+  contactoPorCorreo,
+  DESLIZA_PARA_ENVIAR,
+  MENSAJE_VERIFICAR_Y_REPETIR,
+  SIN_CONEXION_SOLICITUD,
+} from '../../servicios/avisos/avisos_comunes';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { navegacion } from '../../servicios/navegacion';
 import type {
@@ -36,10 +42,13 @@ export function esFormularioCorto(titulo: string = F.title): boolean {
   return titulo === 'VANTOR PLUS';
 }
 
+const NOMBRE: DefinicionCampo = { campo: 'nombre', etiqueta: 'Nombre Completo *', tipo: 'texto' };
+const ROL: DefinicionCampo = { campo: 'rol', etiqueta: 'Elige un rol *', tipo: 'lista' };
+
 const COMPLETO: readonly DefinicionCampo[] = [
-  { campo: 'nombre', etiqueta: 'Nombre Completo *', tipo: 'texto' },
+  NOMBRE,
   { campo: 'grado', etiqueta: 'Grado (Si no eres estudiante, ingresa 0) *', tipo: 'numero' },
-  { campo: 'rol', etiqueta: 'Elige un rol *', tipo: 'lista' },
+  ROL,
   { campo: 'campus', etiqueta: 'Elige un campus *', tipo: 'lista' },
   { campo: 'modalidad', etiqueta: 'Elige un modalidad *', tipo: 'lista' },
   { campo: 'nivel', etiqueta: 'Elige un nivel académico *', tipo: 'lista' },
@@ -48,8 +57,8 @@ const COMPLETO: readonly DefinicionCampo[] = [
 ];
 
 const CORTO: readonly DefinicionCampo[] = [
-  { campo: 'nombre', etiqueta: 'Nombre Completo *', tipo: 'texto' },
-  { campo: 'rol', etiqueta: 'Elige un rol *', tipo: 'lista' },
+  NOMBRE,
+  ROL,
   { campo: 'campus', etiqueta: 'Elige un Corporativo *', tipo: 'lista' },
   { campo: 'nivel', etiqueta: 'Elige un puesto *', tipo: 'lista' },
   { campo: 'programa', etiqueta: 'Elige un área *', tipo: 'lista' },
@@ -137,39 +146,24 @@ export class FormularioSolicitud {
   /** "Enviar datos": a valid form asks for confirmation on the sheet. */
   enviarDatos(internet: { readonly conectado: boolean }, s: ControladorSolicitudCredencial): void {
     if (!this.validar()) return;
-    bottomSheetConfirm('¿Estás seguro de enviar tu solicitud?', 'Desliza para enviar', () => {
+    bottomSheetConfirm('¿Estás seguro de enviar tu solicitud?', DESLIZA_PARA_ENVIAR, () => {
       void this.confirmar(internet.conectado, s);
     });
   }
 
   /** The slider reached the end. Offline the sheet stays open and nothing is sent. */
   async confirmar(conectado: boolean, s: ControladorSolicitudCredencial): Promise<void> {
-    if (
-      !exigirConexion(
-        conectado,
-        'Se necesita una conexión a internet para enviar tu solicitud.',
-        cellularOutline,
-      )
-    )
-      return;
+    if (!exigirConexion(conectado, SIN_CONEXION_SOLICITUD, cellularOutline)) return;
     if (s.cargando) return;
     cerrarHojaConfirmacion();
     const r = await s.crearSolicitud(...this.textosEnvio());
     if (r === 'enviada') {
-      SnackbarCreate(
-        'Solicitud enviada correctamente',
-        'Nos pondremos en contacto contigo por medio del correo: ' + s.correo,
-        personOutline,
-      );
+      SnackbarCreate('Solicitud enviada correctamente', contactoPorCorreo(s.correo), personOutline);
       navegacion.reemplazarTodo(RUTAS.inicioSesion);
     } else if (r === 'tiempoAgotado') {
       avisarTiempoAgotado();
     } else {
-      SnackbarDelete(
-        'Error al enviar solicitud',
-        'Verifica la información y vuelve a intentarlo',
-        personOutline,
-      );
+      SnackbarDelete('Error al enviar solicitud', MENSAJE_VERIFICAR_Y_REPETIR, personOutline);
     }
   }
 }

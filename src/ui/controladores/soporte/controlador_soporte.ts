@@ -1,6 +1,8 @@
 // The two support forms: field values, the required check, and sending the message
 // through the device's mail application.
 
+import { CAMPO_OBLIGATORIO } from '../solicitud_credencial/validadores';
+import { SIN_CONEXION_SOLICITUD } from '../../servicios/avisos/avisos_comunes';
 import { action, makeObservable, observable } from 'mobx';
 import { F } from '../../../flavors';
 import type { Lanzador } from '../../../plataforma/lanzador/lanzador';
@@ -19,7 +21,7 @@ export const CAMPOS_SOPORTE: readonly CampoSoporte[] = [
   'asunto',
   'mensaje',
 ];
-export const CAMPO_OBLIGATORIO = 'Campo Obligatorio';
+export { CAMPO_OBLIGATORIO };
 
 type Valores = Record<CampoSoporte, string>;
 
@@ -76,13 +78,7 @@ abstract class ControladorFormularioSoporte implements Controlador {
   enviarDatos(internet: ControladorInternet): boolean {
     this.validado = true;
     if (!this.valido) return false;
-    if (
-      !exigirConexion(
-        internet.conectado,
-        'Se necesita una conexión a internet para enviar tu solicitud.',
-      )
-    )
-      return false;
+    if (!exigirConexion(internet.conectado, SIN_CONEXION_SOLICITUD)) return false;
     const v = this.valores;
     const url = crearMailto({
       destinatario: F.emailSoporte,

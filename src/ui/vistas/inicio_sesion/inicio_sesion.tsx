@@ -1,6 +1,7 @@
 // The sign-in screen: user name and password, Google and Microsoft, the way into the
 // credential request and to support, and the app version.
 
+import { CAMPO_OBLIGATORIO } from '../../controladores/solicitud_credencial/validadores';
 import { RUTAS } from '../../../constantes/nombres_rutas';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { eye, eyeOutline, helpCircleOutline, logoGoogle, logoMicrosoft } from 'ionicons/icons';
@@ -18,8 +19,6 @@ import { useControlador } from '../../controladores/registro';
 import { navegacion } from '../../servicios/navegacion';
 import { useEsTableta } from '../widgets/tableta';
 import '../../../estilos/inicio_sesion.css';
-
-const OBLIGATORIO = 'Campo Obligatorio';
 
 export const InicioSesion = observer(function InicioSesion() {
   const internet = useInternet();
@@ -40,8 +39,8 @@ export const InicioSesion = observer(function InicioSesion() {
   const iniciar = (e: FormEvent) => {
     e.preventDefault();
     const nuevos = {
-      usuario: usuario.trim() ? undefined : OBLIGATORIO,
-      contrasena: contrasena.trim() ? undefined : OBLIGATORIO,
+      usuario: usuario.trim() ? undefined : CAMPO_OBLIGATORIO,
+      contrasena: contrasena.trim() ? undefined : CAMPO_OBLIGATORIO,
     };
     setErrores(nuevos);
     if (nuevos.usuario || nuevos.contrasena) return;
