@@ -12,7 +12,8 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { establecerMarca, F, Flavor } from '../../src/flavors';
-import { adaptadoresPlataforma } from '../../src/plataforma/adaptadores';
+import type { Adaptadores } from '../../src/plataforma/adaptadores';
+import { crearEsquemaColorWeb } from '../../src/plataforma/esquema_color/web';
 import { ContextoAdaptadores } from '../../src/ui/controladores/contexto_adaptadores';
 import { ServicioColor } from '../../src/ui/servicios/servicio_color';
 import { aplicarTema } from '../../src/ui/servicios/tema';
@@ -28,8 +29,9 @@ import {
 
 establecerMarca(Flavor.kesh);
 setupIonicReact();
-// The app's own adapters: the layers follow the system's colour scheme through them.
-const adaptadores = adaptadoresPlataforma();
+// The layers read only the colour scheme of the adapters (the app's own, following the
+// system); the bench provides just that one.
+const adaptadores = { esquemaColor: crearEsquemaColorWeb() } as Adaptadores;
 aplicarTema(new ServicioColor().crearMaterialColor(F.colorPrimario));
 
 const estado = makeAutoObservable({ acciones: 0, salidas: 0 });
