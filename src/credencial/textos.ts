@@ -1,5 +1,7 @@
 // Text rules shared by every card layout.
 
+import { partesDeTexto } from '../util/fecha_texto';
+
 /** Full Unicode upper-casing: accented vowels and ñ keep their marks. */
 export function textoMayusculas(texto: string): string {
   return texto.toLocaleUpperCase('es');
@@ -25,8 +27,6 @@ export function emailParte2(texto: string): string {
 /** Used when the record carries no validity. */
 export const VIGENCIA_RESPALDO = '2023-05-23 09:07:21';
 
-const PATRON = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
 const mesAnio = new Intl.DateTimeFormat('es', { month: 'long', year: 'numeric', timeZone: 'UTC' });
 
 /**
@@ -34,23 +34,9 @@ const mesAnio = new Intl.DateTimeFormat('es', { month: 'long', year: 'numeric', 
  * does not fit the pattern, or names no real date, gives the empty text (an empty line).
  */
 export function fechaVigencia(texto: string): string {
-  const m = PATRON.exec(texto);
-  if (!m) return '';
-  const [anio, mes, dia, hora, minuto, segundo] = m.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const fecha = new Date(Date.UTC(anio, mes - 1, dia, hora, minuto, segundo));
-  const real =
-    fecha.getUTCFullYear() === anio &&
-    fecha.getUTCMonth() === mes - 1 &&
-    fecha.getUTCDate() === dia &&
-    hora < 24 &&
-    minuto < 60 &&
-    segundo < 60;
-  return real ? mesAnio.format(fecha) : '';
+  const p = partesDeTexto(texto);
+  if (!p) return '';
+  const fecha = new Date(Date.UTC(2000, p.mes - 1, p.dia, p.hora, p.minuto, p.segundo));
+  fecha.setUTCFullYear(p.anio);
+  return mesAnio.format(fecha);
 }

@@ -20,29 +20,65 @@ export function textoDeFecha(micros: number): string {
   return us === 0 ? base : base + String(us).padStart(3, '0');
 }
 
-// Exactly what `textoDeFecha` writes: milliseconds, optionally followed by microseconds.
-const forma = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3}(?:\d{3})?)$/;
+/** The parts of a date-time text as written, the fraction in microseconds. */
+export interface PartesFecha {
+  anio: number;
+  mes: number;
+  dia: number;
+  hora: number;
+  minuto: number;
+  segundo: number;
+  /** Undefined when the text has no fraction (the server's validity texts have none). */
+  micros: number | undefined;
+}
+
+// What `textoDeFecha` writes (milliseconds, optionally followed by microseconds), or the
+// same to the second, as the server writes a card's validity.
+const forma = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{3}(?:\d{3})?))?$/;
 
 /**
- * The instant in microseconds, or undefined when the text is not of that form or names no
- * real local moment (month 13, 31 February, hour 24).
+ * The one reader of the app's date-time texts: their parts, or undefined when the text is
+ * not of that form or names no calendar moment (month 13, 31 February, hour 24).
  */
-export function fechaDeTexto(texto: string): number | undefined {
+export function partesDeTexto(texto: string): PartesFecha | undefined {
   const m = forma.exec(texto);
   if (!m) return undefined;
-  const [, a, mes, d, h, min, s, frac = ''] = m;
-  const n = [a, mes, d, h, min, s].map(Number) as [number, number, number, number, number, number];
-  const [anio, mm, dd, hh, mi, ss] = n;
-  const f = new Date(2000, mm - 1, dd, hh, mi, ss, 0);
+  const [anio, mes, dia, hora, minuto, segundo] = m.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const f = new Date(Date.UTC(2000, mes - 1, dia));
+  f.setUTCFullYear(anio);
+  const real =
+    f.getUTCMonth() === mes - 1 &&
+    f.getUTCDate() === dia &&
+    hora < 24 &&
+    minuto < 60 &&
+    segundo < 60;
+  if (!real) return undefined;
+  const micros = m[7] === undefined ? undefined : Number(m[7].padEnd(6, '0'));
+  return { anio, mes, dia, hora, minuto, segundo, micros };
+}
+
+/**
+ * The local instant in microseconds of a text as `textoDeFecha` writes it (with its
+ * fraction), or undefined when it is not one or names no local moment (a clock change's gap).
+ */
+export function fechaDeTexto(texto: string): number | undefined {
+  const p = partesDeTexto(texto);
+  if (!p || p.micros === undefined) return undefined;
+  const f = new Date(2000, p.mes - 1, p.dia, p.hora, p.minuto, p.segundo, 0);
   // Years below 100 would be read as 19xx.
-  f.setFullYear(anio);
+  f.setFullYear(p.anio);
   const igual =
-    f.getFullYear() === anio &&
-    f.getMonth() === mm - 1 &&
-    f.getDate() === dd &&
-    f.getHours() === hh &&
-    f.getMinutes() === mi &&
-    f.getSeconds() === ss;
-  if (!igual) return undefined;
-  return f.getTime() * 1000 + Number(frac.padEnd(6, '0'));
+    f.getFullYear() === p.anio &&
+    f.getMonth() === p.mes - 1 &&
+    f.getDate() === p.dia &&
+    f.getHours() === p.hora &&
+    f.getMinutes() === p.minuto;
+  return igual ? f.getTime() * 1000 + p.micros : undefined;
 }
