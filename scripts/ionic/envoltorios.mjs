@@ -46,14 +46,14 @@ export const COMPONENTES = [
 export const CARPETA = join(raiz, 'src', 'ui', 'ionic', 'componentes');
 
 /** `ion-list-header` → `IonListHeader`. */
-export const nombreComponente = (etiqueta) =>
+const nombreComponente = (etiqueta) =>
   etiqueta
     .split('-')
     .map((p) => p[0].toUpperCase() + p.slice(1))
     .join('');
 
 /** `ion-list-header` → `ion_list_header.ts`. */
-export const archivoComponente = (etiqueta) => `${etiqueta.replaceAll('-', '_')}.ts`;
+const archivoComponente = (etiqueta) => `${etiqueta.replaceAll('-', '_')}.ts`;
 
 function metadatos() {
   const ruta = createRequire(import.meta.url).resolve('@ionic/core/dist/docs.json');
