@@ -1,7 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { copiasIonicReact } from './scripts/vite/copias_ionic.ts';
 import { iconosSueltos } from './scripts/vite/iconos_sueltos.ts';
 import { imagenesMarca } from './scripts/vite/imagenes_marca.ts';
 import { pwaMarca } from './scripts/vite/pwa_marca.ts';
@@ -17,7 +16,6 @@ export default defineConfig(({ mode }) => {
   const carpeta = marca ?? 'vantor';
   return {
     plugins: [
-      copiasIonicReact(),
       iconosSueltos(),
       react(),
       imagenesMarca(raiz, carpeta, textosMarca[columna].title),

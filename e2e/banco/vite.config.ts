@@ -1,7 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { copiasIonicReact } from '../../scripts/vite/copias_ionic.ts';
 import { iconosSueltos } from '../../scripts/vite/iconos_sueltos.ts';
 import { carpetaPruebas } from '../carril.mjs';
 
@@ -10,7 +9,7 @@ const aqui = fileURLToPath(new URL('.', import.meta.url));
 export default defineConfig({
   root: aqui,
   base: './',
-  plugins: [copiasIonicReact(), iconosSueltos(), react()],
+  plugins: [iconosSueltos(), react()],
   publicDir: false,
   // Its own cache folder: it builds beside the brand builds.
   cacheDir: fileURLToPath(new URL('../../node_modules/.vite/banco', import.meta.url)),

@@ -2,7 +2,7 @@
 // scaled to the width it is given, flipped about the vertical axis by a tap.
 
 import { IonIcon } from '@ionic/react';
-import { IonModal } from '../ui/ionic/superpuestas';
+import { IonModal } from '../ui/ionic/componentes/ion_modal';
 import { call, location } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { ALTO_CARA, ANCHO_CARA, cajaDe, frontal, reverso, type Elemento } from './caras';

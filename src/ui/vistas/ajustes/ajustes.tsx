@@ -3,7 +3,8 @@
 
 import { enShell, RUTAS } from '../../../constantes/nombres_rutas';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { IonList, IonListHeader } from '../../ionic/listas';
+import { IonList } from '../../ionic/componentes/ion_list';
+import { IonListHeader } from '../../ionic/componentes/ion_list_header';
 import { globeOutline, helpBuoyOutline, lockClosedOutline, powerOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';

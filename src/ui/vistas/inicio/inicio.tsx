@@ -2,7 +2,8 @@
 
 import { enShell, RUTAS } from '../../../constantes/nombres_rutas';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { IonBadge, IonButtons } from '../../ionic/piezas';
+import { IonBadge } from '../../ionic/componentes/ion_badge';
+import { IonButtons } from '../../ionic/componentes/ion_buttons';
 import {
   bookOutline,
   camera,

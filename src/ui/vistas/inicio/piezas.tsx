@@ -1,7 +1,10 @@
 // Pieces shared by the home, settings, notifications and QR screens.
 
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { IonItem, IonLabel, IonRefresher, IonRefresherContent } from '../../ionic/piezas';
+import { IonItem } from '../../ionic/componentes/ion_item';
+import { IonLabel } from '../../ionic/componentes/ion_label';
+import { IonRefresher } from '../../ionic/componentes/ion_refresher';
+import { IonRefresherContent } from '../../ionic/componentes/ion_refresher_content';
 import type { ReactNode } from 'react';
 import type { Colores } from '../widgets/colores';
 

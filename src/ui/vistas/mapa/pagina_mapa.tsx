@@ -2,7 +2,7 @@
 // button, the map filling the screen with its mark, and the sheet with the evidence photo.
 
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { IonModal } from '../../ionic/superpuestas';
+import { IonModal } from '../../ionic/componentes/ion_modal';
 import { imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';

@@ -3,8 +3,8 @@
 
 import { defineCustomElement as definirDatetime } from '@ionic/core/components/ion-datetime.js';
 import { IonButton, useIonViewWillEnter } from '@ionic/react';
-import { IonModal } from '../../ionic/superpuestas';
-import { IonButtons } from '../../ionic/piezas';
+import { IonModal } from '../../ionic/componentes/ion_modal';
+import { IonButtons } from '../../ionic/componentes/ion_buttons';
 import { observer } from 'mobx-react-lite';
 import { createElement, useId } from 'react';
 import {

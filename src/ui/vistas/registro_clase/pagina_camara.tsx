@@ -10,7 +10,7 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { IonButtons } from '../../ionic/piezas';
+import { IonButtons } from '../../ionic/componentes/ion_buttons';
 import { cameraReverseOutline, cameraReverseSharp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';

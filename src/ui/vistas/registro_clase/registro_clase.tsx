@@ -10,7 +10,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { IonButtons } from '../../ionic/piezas';
+import { IonButtons } from '../../ionic/componentes/ion_buttons';
 import {
   cameraOutline,
   checkmark,

@@ -2,8 +2,13 @@
 // and pull-to-refresh; a row opens its evidence map.
 
 import { IonSpinner } from '@ionic/react';
-import { IonItem, IonLabel, IonRefresher, IonRefresherContent } from '../../ionic/piezas';
-import { IonInfiniteScroll, IonList, IonNote } from '../../ionic/listas';
+import { IonItem } from '../../ionic/componentes/ion_item';
+import { IonLabel } from '../../ionic/componentes/ion_label';
+import { IonRefresher } from '../../ionic/componentes/ion_refresher';
+import { IonRefresherContent } from '../../ionic/componentes/ion_refresher_content';
+import { IonInfiniteScroll } from '../../ionic/componentes/ion_infinite_scroll';
+import { IonList } from '../../ionic/componentes/ion_list';
+import { IonNote } from '../../ionic/componentes/ion_note';
 import { observer } from 'mobx-react-lite';
 import { F } from '../../../flavors';
 import type { Data } from '../../../modelos/modelo_registro';

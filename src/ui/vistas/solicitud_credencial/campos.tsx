@@ -2,7 +2,9 @@
 // wraps with large text, where a label inside an Ionic field would be cut), the field is
 // named by it, and the message of the last check shows under the field.
 
-import { IonInput, IonSelect, IonSelectOption } from '../../ionic/formularios';
+import { IonInput } from '../../ionic/componentes/ion_input';
+import { IonSelect } from '../../ionic/componentes/ion_select';
+import { IonSelectOption } from '../../ionic/componentes/ion_select_option';
 import { useId } from 'react';
 import type { OpcionCatalogo } from '../../controladores/solicitud_credencial/controlador_solicitud_credencial';
 import { useColores } from '../widgets/colores';

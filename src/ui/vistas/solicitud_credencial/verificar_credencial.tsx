@@ -2,7 +2,7 @@
 // before the photo and the form.
 
 import { IonButton } from '@ionic/react';
-import { IonLoading } from '../../ionic/superpuestas';
+import { useCarga } from '../../ionic/superpuesta_core';
 import { observer } from 'mobx-react-lite';
 import { useInternet } from '../../controladores/controladores_compartidos';
 import { useControlador } from '../../controladores/registro';
@@ -22,6 +22,12 @@ export const VerificarCredencial = observer(function VerificarCredencial() {
   const s = useSolicitudCredencial();
   const f = useControlador(FormularioVerificacion);
   const c = useColores();
+  useCarga(s.verificando, {
+    cssClass: 'carga-solicitud',
+    spinner: 'crescent',
+    backdropDismiss: false,
+    htmlAttributes: { 'aria-label': 'Verificando', style: { '--color-carga': c.acento } },
+  });
 
   const campo = (
     nombre: CampoVerificacion,
@@ -70,13 +76,6 @@ export const VerificarCredencial = observer(function VerificarCredencial() {
           VERIFICAR CREDENCIAL
         </IonButton>
       </form>
-      <IonLoading
-        isOpen={s.verificando}
-        cssClass="carga-solicitud"
-        spinner="crescent"
-        backdropDismiss={false}
-        htmlAttributes={{ 'aria-label': 'Verificando', style: { '--color-carga': c.acento } }}
-      />
     </PaginaConBarra>
   );
 });

@@ -1,7 +1,8 @@
 // The five fields and the send button of both support forms.
 
 import { IonButton } from '@ionic/react';
-import { IonInput, IonTextarea } from '../../ionic/formularios';
+import { IonInput } from '../../ionic/componentes/ion_input';
+import { IonTextarea } from '../../ionic/componentes/ion_textarea';
 import { observer } from 'mobx-react-lite';
 import { F } from '../../../flavors';
 import { useInternet } from '../../controladores/controladores_compartidos';

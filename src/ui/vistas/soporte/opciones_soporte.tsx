@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { IonItem } from '../../ionic/piezas';
-import { IonList } from '../../ionic/listas';
+import { IonItem } from '../../ionic/componentes/ion_item';
+import { IonList } from '../../ionic/componentes/ion_list';
 import { helpBuoyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useInternet } from '../../controladores/controladores_compartidos';

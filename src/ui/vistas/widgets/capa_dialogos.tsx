@@ -1,8 +1,8 @@
-import { IonAlert } from '../../ionic/superpuestas';
+import { useAlerta } from '../../ionic/superpuesta_core';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useModoOscuro } from '../../controladores/contexto_adaptadores';
-import { pilaDialogos } from '../../servicios/avisos/dialogos';
+import { pilaDialogos, type Dialogo } from '../../servicios/avisos/dialogos';
 
 // Above the overlays' own priority (100): while a dialog is open, back does nothing at all.
 const PRIORIDAD_RETENER = 150;
@@ -24,26 +24,34 @@ export const CapaDialogos = observer(function CapaDialogos() {
   return (
     <>
       {pilaDialogos.abiertos.map((d) => (
-        <IonAlert
-          key={d.id}
-          isOpen
-          backdropDismiss={false}
-          cssClass={['dialogo', oscuro ? 'dialogo-oscuro' : 'dialogo-claro']}
-          header={d.titulo}
-          message={d.mensaje}
-          buttons={[
-            {
-              text: d.boton,
-              cssClass: 'dialogo-boton',
-              handler: () => {
-                d.accion(() => pilaDialogos.cerrar(d.id));
-                return false;
-              },
-            },
-          ]}
-          onDidDismiss={() => pilaDialogos.cerrar(d.id)}
-        />
+        <VentanaDialogo key={d.id} dialogo={d} oscuro={oscuro} />
       ))}
     </>
   );
 });
+
+/** One open dialog, shown while it is in the stack. */
+function VentanaDialogo({ dialogo: d, oscuro }: { dialogo: Dialogo; oscuro: boolean }) {
+  useAlerta(
+    {
+      backdropDismiss: false,
+      header: d.titulo,
+      message: d.mensaje,
+      buttons: [
+        {
+          text: d.boton,
+          cssClass: 'dialogo-boton',
+          handler: () => {
+            d.accion(() => pilaDialogos.cerrar(d.id));
+            return false;
+          },
+        },
+      ],
+    },
+    {
+      vivas: { cssClass: ['dialogo', oscuro ? 'dialogo-oscuro' : 'dialogo-claro'] },
+      alCerrar: () => pilaDialogos.cerrar(d.id),
+    },
+  );
+  return null;
+}

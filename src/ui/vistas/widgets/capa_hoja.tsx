@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { IonModal } from '../../ionic/superpuestas';
+import { IonModal } from '../../ionic/componentes/ion_modal';
 import { observer } from 'mobx-react-lite';
 import { useModoOscuro } from '../../controladores/contexto_adaptadores';
 import { DeslizarConfirmar } from './deslizar_confirmar';

@@ -1,7 +1,7 @@
 // A page with a top bar and a body in the brand's colours for the current mode.
 
 import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../../ionic/piezas';
+import { IonButtons } from '../../ionic/componentes/ion_buttons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, Ref } from 'react';
 import { useColores } from './colores';
