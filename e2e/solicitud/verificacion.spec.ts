@@ -110,6 +110,7 @@ for (const ancho of [390, 320])
       .map((p) => p.hasta - p.desde) as [number, number, number];
     expect(segunda).toBeCloseTo(primera, 0);
     expect(ultima).toBeGreaterThan(primera * 1.3);
+    await page.screenshot({ path: test.info().outputPath(`indicador-${ancho}.png`) });
   });
 
 test.describe('the fields are checked when the button is pressed', () => {
