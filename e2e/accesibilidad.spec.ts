@@ -3,6 +3,7 @@
 // fails, unless it is a colour pair the brand table fixes or a temporarily known one.
 
 import type { TestInfo } from '@playwright/test';
+import { razonContraste } from '../src/util/contraste';
 import { GRAVES, revisarAxe } from './accesibilidad/axe';
 import type { Falla } from './accesibilidad/en_pagina';
 import {
@@ -80,20 +81,8 @@ test.describe('accessibility: 200 % text', () => {
 });
 
 test('the brand colour pairs let through have the contrast they state', () => {
-  const luminancia = (argb: number) => {
-    const canal = (v: number) => {
-      const s = v / 255;
-      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    };
-    return (
-      0.2126 * canal((argb >>> 16) & 0xff) +
-      0.7152 * canal((argb >>> 8) & 0xff) +
-      0.0722 * canal(argb & 0xff)
-    );
-  };
   for (const par of PARES_DE_MARCA) {
-    const [a, b] = par.colores.map(luminancia).sort((x, y) => y - x) as [number, number];
-    const razon = (a + 0.05) / (b + 0.05);
+    const razon = razonContraste(...par.colores);
     expect(razon, `${par.marca} ${par.colores.map(hexDe).join(' / ')}`).toBeCloseTo(par.razon, 2);
     // Only pairs that fail need letting through.
     expect(razon).toBeLessThan(4.5);

@@ -2,6 +2,7 @@
 // both modes, readable text, and never on top of the controls they must leave free.
 
 import type { Page } from '@playwright/test';
+import { luminancia, razonContraste } from '../src/util/contraste';
 import { abrir, aviso, desconectar, servidor } from './ayudas';
 import { abrirConSesion } from './credencial/sesion';
 import { expect, test } from './prueba';
@@ -9,24 +10,15 @@ import type { Modo } from './puertos';
 
 const CLAVE = 'Demo2026!';
 
-/** sRGB "rgb(r, g, b)" text to its WCAG relative luminance. */
-function luminancia(color: string): number {
-  const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number) as [
-    number,
-    number,
-    number,
-  ];
-  const c = (v: number) => {
-    const s = v / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+/** A computed "rgb(r, g, b)" text as the app's opaque ARGB value (any alpha is dropped). */
+function argb(color: string): number {
+  const [r = 0, g = 0, b = 0] = (color.match(/\d+(\.\d+)?/g) ?? [])
+    .slice(0, 3)
+    .map((v) => Math.round(Number(v)));
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
 }
 
-function contraste(a: string, b: string): number {
-  const [x, y] = [luminancia(a), luminancia(b)].sort((p, q) => q - p) as [number, number];
-  return (x + 0.05) / (y + 0.05);
-}
+const contraste = (a: string, b: string) => razonContraste(argb(a), argb(b));
 
 /** The colours the notice on screen is painted with, read inside its shadow root. */
 async function coloresAviso(page: Page) {
@@ -144,7 +136,7 @@ for (const esquema of ['light', 'dark'] as const) {
         expect(c.alto).toBeGreaterThanOrEqual(44);
         expect(Math.abs(c.centroBoton - c.centroEtiqueta)).toBeLessThanOrEqual(1);
         // The dialog follows the mode like the rest of the app.
-        const oscuroDialogo = luminancia(c.fondoDialogo) < 0.2;
+        const oscuroDialogo = luminancia(argb(c.fondoDialogo)) < 0.2;
         expect(oscuroDialogo).toBe(esquema === 'dark');
         await page.screenshot({ path: test.info().outputPath(`dialogo-${modo}-${esquema}.png`) });
       });

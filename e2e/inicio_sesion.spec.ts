@@ -251,36 +251,41 @@ test.describe('Google and Microsoft through the Auth emulator', () => {
     await popup.locator('#sign-in').click();
   }
 
-  test('Google: the chosen account signs in and lands past the sign-in screen', async ({
-    page,
-  }) => {
-    await servirGapiFalso(page);
-    await abrir(page, 'kesh');
-    const [popup] = await Promise.all([
-      page.waitForEvent('popup'),
-      page.getByRole('button', { name: 'Iniciar sesión con Google' }).click(),
-    ]);
-    await elegirCuenta(popup, 'kesh.activo@kesh.example');
-    expect(await avisosSucesivos(page, 1)).toEqual(['Acceso correcto']);
-    await expect(pantalla(page)).toHaveClass(/ion-page-hidden/);
-    const pedido = (await peticiones()).find((p) => p.ruta === '/api/v2/auth/login_firebase');
-    expect(pedido?.cuerpo).toMatchObject({
-      correo_electronico: 'kesh.activo@kesh.example',
-      marca: 'kesh',
+  // The e-mail the emulator's account picker returns reaches the back-end with the brand;
+  // a known one signs in, an unknown one is refused and leaves the sign-in screen up.
+  for (const c of [
+    {
+      caso: 'the chosen account signs in and lands past the sign-in screen',
+      correo: 'kesh.activo@kesh.example',
+      aviso: 'Acceso correcto',
+      entra: true,
+    },
+    {
+      caso: 'an unknown e-mail gives "Usuario inválido"',
+      correo: 'nadie@otro.example',
+      aviso: 'Usuario inválido',
+      entra: false,
+    },
+  ])
+    test(`Google: ${c.caso}`, async ({ page }) => {
+      await servirGapiFalso(page);
+      await abrir(page, 'kesh');
+      const [popup] = await Promise.all([
+        page.waitForEvent('popup'),
+        page.getByRole('button', { name: 'Iniciar sesión con Google' }).click(),
+      ]);
+      await elegirCuenta(popup, c.correo);
+      expect(await avisosSucesivos(page, 1)).toEqual([c.aviso]);
+      const pedido = (await peticiones()).find((p) => p.ruta === '/api/v2/auth/login_firebase');
+      expect(pedido?.cuerpo).toMatchObject({ correo_electronico: c.correo, marca: 'kesh' });
+      if (c.entra) {
+        await expect(pantalla(page)).toHaveClass(/ion-page-hidden/);
+        expect((await almacen(page)).microsoft).toBeUndefined();
+      } else {
+        await expect(pantalla(page)).not.toHaveClass(/ion-page-hidden/);
+        expect(await almacen(page)).toEqual({});
+      }
     });
-    expect((await almacen(page)).microsoft).toBeUndefined();
-  });
-
-  test('Google with an unknown e-mail gives "Usuario inválido"', async ({ page }) => {
-    await servirGapiFalso(page);
-    await abrir(page, 'kesh');
-    const [popup] = await Promise.all([
-      page.waitForEvent('popup'),
-      page.getByRole('button', { name: 'Iniciar sesión con Google' }).click(),
-    ]);
-    await elegirCuenta(popup, 'nadie@otro.example');
-    expect(await avisosSucesivos(page, 1)).toEqual(['Usuario inválido']);
-  });
 
   test('signing out after a Microsoft sign-in opens the Microsoft sign-out page', async ({
     page,

@@ -163,35 +163,36 @@ test.describe('sending', () => {
     await expect(pregunta(page)).toHaveCount(0);
   });
 
-  test('refused geolocation says so and keeps every step; nothing is sent', async ({ page }) => {
-    await abrirHub(page);
-    await completar(page);
-    const marca = await marcaPeticiones();
-    await deslizarEnvio(page);
-    await expect(aviso(page)).toBeVisible();
-    expect(await textoAviso(page)).toBe(
-      'Ubicación no disponible | Activa la ubicación del dispositivo y vuelve a intentarlo.',
-    );
-    await expect(barra(page)).toHaveText('ENVIAR REGISTRO');
-    expect(await filasHechas(page)).toEqual([true, true, true]);
-    await sinPeticionesA(CREAR, marca);
-  });
-
-  test('offline the slide shows the connection notice, the sheet stays and nothing is sent', async ({
-    page,
-  }) => {
-    await abrirHub(page);
-    await completar(page);
-    await desconectar(page);
-    const marca = await marcaPeticiones();
-    await deslizarEnvio(page);
-    await expect(aviso(page)).toBeVisible();
-    expect(await textoAviso(page)).toBe(
-      'Sin conexión a internet | Se necesita una conexión a internet para registrar la clase',
-    );
-    await expect(pregunta(page)).toBeVisible();
-    await sinPeticionesA(CREAR, marca);
-  });
+  // Nothing is sent either way; the sheet stays only offline (the slide is refused before
+  // the request starts), and every step stays done.
+  for (const c of [
+    {
+      caso: 'refused geolocation says so',
+      desconectado: false,
+      aviso: 'Ubicación no disponible | Activa la ubicación del dispositivo y vuelve a intentarlo.',
+      hoja: 0,
+    },
+    {
+      caso: 'offline the slide shows the connection notice and the sheet stays',
+      desconectado: true,
+      aviso:
+        'Sin conexión a internet | Se necesita una conexión a internet para registrar la clase',
+      hoja: 1,
+    },
+  ])
+    test(`${c.caso}; every step kept, nothing sent`, async ({ page }) => {
+      await abrirHub(page);
+      await completar(page);
+      if (c.desconectado) await desconectar(page);
+      const marca = await marcaPeticiones();
+      await deslizarEnvio(page);
+      await expect(aviso(page)).toBeVisible();
+      expect(await textoAviso(page)).toBe(c.aviso);
+      await expect(pregunta(page)).toHaveCount(c.hoja);
+      await expect(barra(page)).toHaveText('ENVIAR REGISTRO');
+      expect(await filasHechas(page)).toEqual([true, true, true]);
+      await sinPeticionesA(CREAR, marca);
+    });
 
   test('the overlay covers the hub while the request is out; no answer in 60 s says so, steps kept', async ({
     page,

@@ -76,6 +76,43 @@ for (const [modo, email] of [
     await expect(paso(page)).toHaveText('Paso 2 de 4');
   });
 
+// What a person sees of the step indicator: the steps left to right with the first one
+// current, the line to the fourth step longer than the two others, and on the narrowest
+// phone nothing past the screen's edge.
+for (const ancho of [390, 320])
+  test(`the step indicator at ${ancho} px: in order, the last line the long one, all on screen`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: ancho, height: 800 });
+    await abrirVerificacion(page, 'kesh');
+    const fila = paginaVisible(page).locator('.steps-fila');
+    await expect(fila.locator('.steps-actual')).toHaveText('1');
+    const piezas = await fila.locator(':scope > span').evaluateAll((es) =>
+      es.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { tipo: e.className, desde: r.left, hasta: r.right, alto: r.height };
+      }),
+    );
+    expect(piezas.map((p) => p.tipo)).toEqual([
+      'steps-actual',
+      ...Array.from({ length: 3 }, () => ['steps-linea', 'steps-punto']).flat(),
+    ]);
+    // Side by side, none over its neighbour, every one drawn and on the screen.
+    for (const [i, p] of piezas.entries()) {
+      expect(p.hasta - p.desde, p.tipo).toBeGreaterThan(0);
+      expect(p.alto, p.tipo).toBeGreaterThan(0);
+      expect(p.desde).toBeGreaterThanOrEqual(i ? piezas[i - 1]!.hasta - 0.5 : 0);
+    }
+    expect(piezas.at(-1)!.hasta).toBeLessThanOrEqual(ancho);
+    expect(await fila.evaluate((f) => f.scrollWidth <= f.clientWidth)).toBe(true);
+    const [primera, segunda, ultima] = piezas
+      .filter((p) => p.tipo === 'steps-linea')
+      .map((p) => p.hasta - p.desde) as [number, number, number];
+    expect(segunda).toBeCloseTo(primera, 0);
+    expect(ultima).toBeGreaterThan(primera * 1.3);
+    await page.screenshot({ path: test.info().outputPath(`indicador-${ancho}.png`) });
+  });
+
 test.describe('the fields are checked when the button is pressed', () => {
   const casos: [Modo, string, string, string[]][] = [
     ['kesh', '', '', ['Campo Obligatorio', 'Campo Obligatorio']],

@@ -4,6 +4,7 @@ import type { Preferencias } from '../../plataforma/preferencias';
 import { textoDeFecha } from '../../util/fecha_texto';
 import { navegacion } from '../servicios/navegacion';
 import { colaAvisos } from '../servicios/avisos/avisos';
+import { sesion } from '../servicios/sesion';
 import { ControladorFecha, VENTANA_SESION_S, ventanaDesde } from './controlador_fecha';
 
 let prefs: Preferencias;
@@ -29,9 +30,15 @@ afterEach(() => {
 
 const c = new ControladorFecha();
 
+/** A sign-in now, stored as the sign-in stores it: the record with a new window. */
+async function iniciarSesion() {
+  const usuario = { data: { id: 7, estatus: 'ACTIVO', token_jwt: 't' } };
+  expect(await sesion.iniciar(usuario, false, c.ventanaNueva(), sesion.generacion)).toBeDefined();
+}
+
 describe('session window', () => {
-  it('starts a 30-day window now', () => {
-    c.convertirFechaSegundos();
+  it('starts a 30-day window now', async () => {
+    await iniciarSesion();
     expect(prefs.leer('fecha_acceso')).toBe(textoDeFecha(inicio * 1000));
     expect(prefs.leer('fecha_salida')).toBe(
       textoDeFecha((inicio + VENTANA_SESION_S * 1000) * 1000),
@@ -44,8 +51,8 @@ describe('session window', () => {
     { nombre: 'a minute and 0.9 s later', desplazamientoMs: 60_900, restantes: 2_591_939 },
     { nombre: 'half a second earlier', desplazamientoMs: -500, restantes: 2_592_000 },
     { nombre: '31 days later', desplazamientoMs: 31 * 86_400_000, restantes: -86_400 },
-  ])('measures $nombre without tripping', ({ desplazamientoMs, restantes }) => {
-    c.convertirFechaSegundos();
+  ])('measures $nombre without tripping', async ({ desplazamientoMs, restantes }) => {
+    await iniciarSesion();
     vi.setSystemTime(inicio + desplazamientoMs);
     c.verificarTiempoRestante();
     expect(prefs.leer('segundos_restantes')).toBe(restantes);
@@ -62,10 +69,9 @@ describe('session window', () => {
     expect(prefs.leer('segundos_restantes')).toBe(10);
   });
 
-  it('signs out completely when the clock is set back a second or more', () => {
-    c.convertirFechaSegundos();
-    prefs.escribir('estatus', 'ACTIVO');
-    prefs.escribir('token_jwt', 't');
+  it('signs out completely when the clock is set back a second or more', async () => {
+    await iniciarSesion();
+    expect([prefs.leer('estatus'), prefs.leer('token_jwt')]).toEqual(['ACTIVO', 't']);
     enrutador.pila.push('/ajustes');
     vi.setSystemTime(inicio - 3_600_000);
     c.verificarTiempoRestante();
@@ -111,9 +117,9 @@ describe('time zones and the clock guard', () => {
     { viaje: 'Mexico City to Tijuana', desde: 'America/Mexico_City', hasta: 'America/Tijuana' },
     { viaje: 'Tijuana to Mexico City', desde: 'America/Tijuana', hasta: 'America/Mexico_City' },
     { viaje: 'Mexico City to Madrid', desde: 'America/Mexico_City', hasta: 'Europe/Madrid' },
-  ])('$viaje keeps the session and the seconds left', ({ desde, hasta }) => {
+  ])('$viaje keeps the session and the seconds left', async ({ desde, hasta }) => {
     process.env.TZ = desde;
-    c.convertirFechaSegundos();
+    await iniciarSesion();
     const textoInicio = prefs.leer('fecha_acceso');
     process.env.TZ = hasta;
     vi.setSystemTime(inicio + 60_000);
@@ -127,8 +133,8 @@ describe('time zones and the clock guard', () => {
   it.each([
     { caso: 'with its instants stored', sinInstantes: false },
     { caso: 'stored by an older version, as texts only', sinInstantes: true },
-  ])('a clock set back an hour still trips the guard, $caso', ({ sinInstantes }) => {
-    c.convertirFechaSegundos();
+  ])('a clock set back an hour still trips the guard, $caso', async ({ sinInstantes }) => {
+    await iniciarSesion();
     if (sinInstantes) {
       prefs.borrarTodo();
       const v = ventanaDesde(inicio * 1000);

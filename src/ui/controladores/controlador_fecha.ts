@@ -39,11 +39,6 @@ export class ControladorFecha {
     return ventanaDesde(ahora());
   }
 
-  /** Starts a new window now. */
-  convertirFechaSegundos(): void {
-    sesion.guardarVentana(this.ventanaNueva());
-  }
-
   /**
    * Runs the guard and, when it does not trip, stores the seconds left. True when it
    * tripped: the session is then closed.

@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Estatus } from '../../estatus';
 import { AlmacenDividido } from '../../plataforma/almacen/dividido';
 import { CLAVES_SECRETAS, Preferencias } from '../../plataforma/preferencias';
@@ -73,14 +73,16 @@ describe('the session token on a phone (plain preferences beside secure storage)
 });
 
 describe('session store', () => {
-  it('parses the stored record once per stored text, however often it is read', () => {
+  it('gives every reader the one record decoded from the stored text, a new one only when the text changes', () => {
     e.preferencias.escribir('usuario', JSON.stringify(registro('ACTIVO')));
-    const parse = vi.spyOn(JSON, 'parse');
-    for (let i = 0; i < 5; i++) expect(sesion.datos?.id).toBe(7);
-    expect(parse).toHaveBeenCalledTimes(1);
+    const leido = sesion.usuario;
+    expect(leido?.data?.id).toBe(7);
+    for (let i = 0; i < 5; i++) expect(sesion.usuario).toBe(leido);
     e.preferencias.escribir('usuario', JSON.stringify(registro('ACTIVO', 'Docente', 8)));
-    for (let i = 0; i < 5; i++) expect(sesion.datos?.id).toBe(8);
-    expect(parse).toHaveBeenCalledTimes(2);
+    const nuevo = sesion.usuario;
+    expect([nuevo?.data?.id, sesion.rol]).toEqual([8, 'Docente']);
+    expect(nuevo).not.toBe(leido);
+    for (let i = 0; i < 5; i++) expect(sesion.usuario).toBe(nuevo);
   });
 
   it.each([

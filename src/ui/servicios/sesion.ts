@@ -172,12 +172,6 @@ export class AlmacenSesion {
     };
   }
 
-  /** A new window for the session now stored. */
-  guardarVentana(ventana: VentanaSesion): void {
-    for (const [clave, valor] of Object.entries(ventana))
-      this.p.escribir(clave as keyof VentanaSesion, valor);
-  }
-
   guardarSegundosRestantes(segundos: number): void {
     this.p.escribir('segundos_restantes', segundos);
   }

@@ -300,7 +300,8 @@ describe('the clock guard around the checks', () => {
     async (paso) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       const vistas = servidor();
-      controladorFecha.convertirFechaSegundos();
+      const ventana = controladorFecha.ventanaNueva();
+      await sesion.iniciar(registro('ACTIVO'), false, ventana, sesion.generacion);
       vi.setSystemTime(Date.now() - 3_600_000);
       await new ControladorRefrescarSesion(e, decodificaImagenFalsa)[paso]();
       expect(vistas).toEqual([]);

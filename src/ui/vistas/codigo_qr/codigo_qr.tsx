@@ -12,9 +12,9 @@ import { useModoOscuro } from '../../controladores/contexto_adaptadores';
 import { useAdaptadores } from '../../controladores/contexto_adaptadores';
 import { ControladorCodigoQR } from '../../controladores/credencial/controlador_codigo_qr';
 import { useArgumentosRuta } from '../../servicios/argumentos_ruta';
-import { calentarQR, matrizQR, trazosMatriz, type TrazosQR } from '../../servicios/servicio_qr';
 import { colores } from '../widgets/colores';
 import { BotonRegresar, PaginaConBarra } from '../widgets/pagina_con_barra';
+import { calentarQR, matrizQR, trazosMatriz, type TrazosQR } from './simbolo_qr';
 import '../../../estilos/credencial.css';
 
 const LADO = 360;

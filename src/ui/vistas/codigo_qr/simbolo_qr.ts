@@ -1,0 +1,116 @@
+// The QR symbol's drawing: the module matrix of a text and its dark modules as SVG paths.
+
+import { create } from 'qrcode';
+import { ajustesQR } from '../../../configuracion/ajustes';
+import { ServicioQR } from '../../servicios/servicio_qr';
+
+export interface MatrizQR {
+  /** Modules per side. */
+  tamano: number;
+  /** Row-major, true for a dark module. */
+  oscuro: (fila: number, columna: number) => boolean;
+}
+
+/**
+ * The symbol at level L, the text as one byte segment, in the smallest version that holds
+ * it; undefined if none does.
+ */
+export function matrizQR(texto: string): MatrizQR | undefined {
+  if (!texto) return undefined;
+  try {
+    // One byte segment: the encoder's search for the cheapest mix of segments costs more
+    // than the symbol at a tap, and a token gains at most a few bits from it.
+    const bytes = new TextEncoder().encode(texto);
+    const { modules } = create([{ data: bytes, mode: 'byte' }], { errorCorrectionLevel: 'L' });
+    const { size, data } = modules;
+    return { tamano: size, oscuro: (f, c) => data[f * size + c] === 1 };
+  } catch (error) {
+    console.debug('El texto no cabe en un código QR', error);
+    return undefined;
+  }
+}
+
+/** The three 7 × 7 finder patterns sit in the corners other than the bottom right. */
+export function esPatronLocalizador(tamano: number, fila: number, columna: number): boolean {
+  const cerca = (v: number) => v < 7;
+  const lejos = (v: number) => v >= tamano - 7;
+  return (
+    (cerca(fila) && cerca(columna)) ||
+    (cerca(fila) && lejos(columna)) ||
+    (lejos(fila) && cerca(columna))
+  );
+}
+
+/** Three decimals: a short path text, and an error far below a screen pixel. */
+const redondear = (v: number) => Math.round(v * 1000) / 1000;
+
+export interface TrazosQR {
+  /** Every dark module outside the finder patterns. */
+  modulos: string;
+  /** The dark modules of the three finder patterns, drawn at 70 % black. */
+  localizadores: string;
+}
+
+/**
+ * The dark modules as SVG path data in a square of `lado` units with a `margen` quiet
+ * zone: each horizontal run of dark modules of one kind is one rectangle, so the symbol
+ * is two `<path>` elements whatever its version, and neighbouring modules leave no seam.
+ */
+export function trazosMatriz(m: MatrizQR, lado: number, margen: number): TrazosQR {
+  const paso = (lado - 2 * margen) / m.tamano;
+  const partes = { modulos: [] as string[], localizadores: [] as string[] };
+  for (let f = 0; f < m.tamano; f++) {
+    const y = redondear(margen + f * paso);
+    const alto = redondear(margen + (f + 1) * paso) - y;
+    let col = 0;
+    while (col < m.tamano) {
+      if (!m.oscuro(f, col)) {
+        col++;
+        continue;
+      }
+      const localizador = esPatronLocalizador(m.tamano, f, col);
+      const inicio = col;
+      while (
+        col < m.tamano &&
+        m.oscuro(f, col) &&
+        esPatronLocalizador(m.tamano, f, col) === localizador
+      )
+        col++;
+      const x = redondear(margen + inicio * paso);
+      const ancho = redondear(redondear(margen + col * paso) - x);
+      (localizador ? partes.localizadores : partes.modulos).push(
+        `M${x} ${y}h${ancho}v${redondear(alto)}h${-ancho}z`,
+      );
+    }
+  }
+  return { modulos: partes.modulos.join(''), localizadores: partes.localizadores.join('') };
+}
+
+let calentado: Promise<void> | undefined;
+
+/** A record id of six digits: the throw-away token is as long as a person's (version 8). */
+const ID_CALENTAR = '000000';
+
+/**
+ * Runs the QR encoder and the signing once on throw-away input when the page is idle: the
+ * first symbol in a fresh page costs several times the next ones (code compiled on first
+ * use, the encoder's tables built), and that first one should not be the person's.
+ */
+export function calentarQR(
+  clave: string = ajustesQR.clave,
+  enReposo: (tarea: () => void) => void = enTiempoLibre,
+): Promise<void> {
+  calentado ??= new Promise<void>((listo) =>
+    enReposo(() => {
+      // A token like the person's, so the same version's tables and masks are the ones built.
+      matrizQR(new ServicioQR(ID_CALENTAR, 'calentar', clave).crearJwt());
+      listo();
+    }),
+  );
+  return calentado;
+}
+
+function enTiempoLibre(tarea: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(tarea, { timeout: 2000 });
+  else setTimeout(tarea, 0);
+}
