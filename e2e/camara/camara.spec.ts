@@ -32,9 +32,11 @@ function conCamara(nombre: Clip, cuerpo: (page: Page) => Promise<void>) {
 /**
  * Stops the page's clock: from here on only `runFor` moves the countdown. Screens open
  * with it running, since React reveals a loaded screen and Ionic animates on timers.
+ * The pause lies ahead of the page's own time (which an earlier `runFor` may have moved
+ * past the machine's), by more than the call can take to arrive.
  */
 async function pararReloj(page: Page) {
-  await page.clock.pauseAt(Date.now() + 1_000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 }
 
 /** Records every change of the face count the liveness screen reads, from now on. */
