@@ -4,8 +4,8 @@
 // turn outcomes into their state and notices.
 
 import { F } from '../../flavors';
-import { decodificarCatalogo, type ModeloCatalogo } from '../../modelos/modelo_catalogo';
-import { decodificarRegistro, type ModeloRegistro } from '../../modelos/modelo_registro';
+import type { ModeloCatalogo } from '../../modelos/modelo_catalogo';
+import type { ModeloRegistro } from '../../modelos/modelo_registro';
 import { decodificarUsuario, type ModeloUsuario } from '../../modelos/modelo_usuario';
 import { versionPermitida } from './version';
 import {
@@ -78,7 +78,7 @@ export interface ArchivoEnvio {
 }
 
 type Enviar = (p: Peticion) => Promise<RespuestaHttp | undefined>;
-type Leer<T> = (r: RespuestaHttp) => T;
+type Leer<T> = (r: RespuestaHttp) => T | Promise<T>;
 
 /**
  * The body's text in the character set its content type names. JSON is UTF-8 by its own
@@ -100,8 +100,12 @@ function json(r: RespuestaHttp): unknown {
   return JSON.parse(r.texto());
 }
 
+// The catalogue's and the records' decoders load with the first answer they read: the
+// screens that ask for them are loaded later than the sign-in, which this client serves too.
+
 /** The page inside the envelope { "data": { "data": [...] } }; throws when it does not fit. */
-function leerPagina(r: RespuestaHttp): ModeloRegistro {
+async function leerPagina(r: RespuestaHttp): Promise<ModeloRegistro> {
+  const { decodificarRegistro } = await import('../../modelos/modelo_registro');
   const sobre = JSON.parse(textoDeRespuesta(r.bytes, r.tipo)) as unknown;
   const pagina =
     typeof sobre === 'object' && sobre !== null && !Array.isArray(sobre)
@@ -146,7 +150,7 @@ export class ClienteApi {
     if (r.estatus !== 200)
       return { tipo: 'rechazado', estatus: r.estatus, cuerpo: decodificarJson(r.texto()) };
     try {
-      return { tipo: 'ok', valor: leer(r) };
+      return { tipo: 'ok', valor: await leer(r) };
     } catch (error) {
       console.debug('Respuesta ilegible', error);
       return { tipo: 'invalido' };
@@ -228,9 +232,10 @@ export class ClienteApi {
   }
 
   obtenerCatalogos(marca: string): Promise<Resultado<ModeloCatalogo>> {
-    return this.postJson(this.rutas.apiObtenerCatalogos, { marca }, (r) =>
-      decodificarCatalogo(json(r)),
-    );
+    return this.postJson(this.rutas.apiObtenerCatalogos, { marca }, async (r) => {
+      const { decodificarCatalogo } = await import('../../modelos/modelo_catalogo');
+      return decodificarCatalogo(json(r));
+    });
   }
 
   /**
