@@ -13,7 +13,7 @@ import {
 } from './configuracion.js';
 import type { Contexto } from './contexto.js';
 import { OPCIONES_AJV, responderError } from './esquemas.js';
-import { ColaImagenes } from './imagenes.js';
+import { Cola } from './cola.js';
 import { crearLimites } from './limites.js';
 import { rutasOperador } from './operador.js';
 import { instalarModoPrueba } from './prueba.js';
@@ -120,8 +120,10 @@ export async function crearServidor(
     anotarCampos: (request, campos) => anotaciones.get(request)?.(campos),
     resembrar: () => sembrar(bd),
     limites,
-    // One job at a time keeps most of libuv's four threads for the sign-ins' hashing.
-    imagenes: new ColaImagenes(1, 64),
+    // One image and two bodies at a time keep most of libuv's four threads (and the memory)
+    // for the sign-ins; the bodies waiting their turn wait in their own sockets.
+    imagenes: new Cola(1, 64),
+    cuerpos: new Cola(2, 256),
   };
 
   // Only names of this server: a page that rebinds its own name to this machine sends it.

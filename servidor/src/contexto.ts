@@ -9,7 +9,7 @@ import {
   type FilaMarca,
   type FilaUsuario,
 } from './modelos.js';
-import type { ColaImagenes } from './imagenes.js';
+import type { Cola } from './cola.js';
 import type { Tokens } from './seguridad.js';
 
 export interface Contexto {
@@ -28,7 +28,9 @@ export interface Contexto {
   /** Failure counts and per-address budgets. */
   limites: Limites;
   /** Bounded queue of the image work (decoding, re-encoding uploads). */
-  imagenes: ColaImagenes;
+  imagenes: Cola;
+  /** Bounded queue of the upload bodies being received (streamed to temporary files). */
+  cuerpos: Cola;
 }
 
 /** Members of a JSON object body; null when the body is not an object. */

@@ -6,10 +6,13 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { error, type Contexto } from './contexto.js';
-import { ColaLlena, prepararImagen, type ImagenValida } from './imagenes.js';
+import { ColaLlena } from './cola.js';
+import { prepararImagen, type ImagenValida } from './imagenes.js';
 
 export const TAMANO_MAXIMO_ARCHIVO = 10 * 1024 * 1024;
 export const EXCEDE_TAMANO = 'El archivo excede el tamaño máximo de 10 MB';
+/** Longest a form's body may take to arrive once its turn has come. */
+const PLAZO_CUERPO_MS = 60_000;
 
 export interface Formulario {
   campos: Record<string, string>;
@@ -32,10 +35,10 @@ function tope(maximo: number): Transform {
 }
 
 /**
- * Reads a multipart form within its limits, streaming each named file part to a temporary
- * file under the size cap and draining any other file part unread (the form is then
- * refused with a 400); `usar` answers with the form, and the files are removed whatever
- * happens. A full image queue is a 503.
+ * Reads a multipart form within its limits, a few bodies at a time (the others wait in their
+ * sockets), streaming each named file part to a temporary file under the size cap and
+ * draining any other file part unread (the form is then refused with a 400); `usar` answers
+ * with the form, and the files are removed whatever happens. A full queue is a 503.
  */
 export async function conFormulario(
   ctx: Contexto,
@@ -50,7 +53,10 @@ export async function conFormulario(
   const formulario: Formulario = { campos: {}, archivos: {} };
   const nombres: string[] = [];
   let rechazo: string | undefined;
-  try {
+  /** Reads the whole body (one of a few at a time); a text for the 400 when it is refused. */
+  const leer = async (): Promise<string | undefined> => {
+    // A body that trickles in must not hold its turn for long.
+    const plazo = setTimeout(() => request.raw.destroy(), PLAZO_CUERPO_MS);
     try {
       const iterador = request.parts({
         limits: {
@@ -77,14 +83,26 @@ export async function conFormulario(
         formulario.archivos[parte.fieldname] = ruta;
         await pipeline(parte.file, tope(TAMANO_MAXIMO_ARCHIVO), fs.createWriteStream(ruta));
       }
+      return undefined;
     } catch (e) {
       const codigo = (e as { code?: string }).code;
-      if (e instanceof Excedido || codigo === 'FST_REQ_FILE_TOO_LARGE')
-        return error(reply, 400, EXCEDE_TAMANO);
-      return error(reply, 400, 'Formulario inválido');
+      if (e instanceof Excedido || codigo === 'FST_REQ_FILE_TOO_LARGE') return EXCEDE_TAMANO;
+      return 'Formulario inválido';
     } finally {
+      clearTimeout(plazo);
       ctx.anotarCampos(request, nombres);
     }
+  };
+  try {
+    let invalido: string | undefined;
+    try {
+      invalido = await ctx.cuerpos.ejecutar(leer);
+    } catch (e) {
+      if (e instanceof ColaLlena)
+        return error(reply, 503, 'Servidor ocupado con otros formularios; vuelve a intentarlo');
+      throw e;
+    }
+    if (invalido) return error(reply, 400, invalido);
     if (rechazo) return error(reply, 400, rechazo);
     try {
       return await usar(formulario);

@@ -1,7 +1,10 @@
 import sharp from 'sharp';
 
-// Uploads are each seen once: libvips' operation cache would only hold their memory.
+// Uploads are each seen once: libvips' operation cache would only hold their memory; and a
+// few libvips threads per image (not one per core, each with its own buffers) keep a 25
+// megapixel photo's work within bounds.
 sharp.cache(false);
+sharp.concurrency(2);
 
 /** Colours of the brands' card backgrounds. */
 export const COLORES_MARCA: Record<string, string> = {
@@ -204,7 +207,9 @@ export async function prepararImagen(
     if (!meta.width || !meta.height || meta.width * meta.height > MAXIMO_PIXELES) return null;
     // Several frames (animated WebP or PNG) are not a photo.
     if ((meta.pages ?? 1) > 1) return null;
-    const imagen = sharp(ruta, opciones).rotate();
+    // Turning a sideways photo needs it whole in memory; an upright one streams through.
+    const imagen =
+      (meta.orientation ?? 1) > 1 ? sharp(ruta, opciones).rotate() : sharp(ruta, opciones);
     const codificada =
       formato === 'png'
         ? imagen.png()
@@ -215,38 +220,5 @@ export async function prepararImagen(
     return { datos: data, imagen: { tipo: TIPOS[formato], ancho: info.width, alto: info.height } };
   } catch {
     return null;
-  }
-}
-
-/** The image queue is full: the upload is refused at once (503) rather than held. */
-export class ColaLlena extends Error {}
-
-/**
- * Image work, a few jobs at a time: sharp runs on libuv's thread pool, which the password
- * hashing of the sign-ins shares, so never more jobs than leave threads free for them; and
- * never more waiting than a bound, so a flood of uploads is refused instead of queued.
- */
-export class ColaImagenes {
-  private activos = 0;
-  private readonly espera: (() => void)[] = [];
-
-  constructor(
-    private readonly concurrencia = 1,
-    private readonly maximoEspera = 64,
-  ) {}
-
-  async ejecutar<T>(trabajo: () => Promise<T>): Promise<T> {
-    if (this.activos >= this.concurrencia) {
-      if (this.espera.length >= this.maximoEspera) throw new ColaLlena('cola de imágenes llena');
-      await new Promise<void>((listo) => this.espera.push(listo));
-    } else this.activos += 1;
-    try {
-      return await trabajo();
-    } finally {
-      const siguiente = this.espera.shift();
-      // The slot passes straight to the next job, so the count stays right.
-      if (siguiente) siguiente();
-      else this.activos -= 1;
-    }
   }
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
-import { ColaImagenes, ColaLlena } from '../src/imagenes.js';
+import { Cola, ColaLlena } from '../src/cola.js';
 import { formulario, iniciarServidor, leer, png, type Prueba } from './ayudantes.js';
 
 let p: Prueba;
@@ -280,7 +280,7 @@ describe('stored photos', () => {
 
 describe('the image queue', () => {
   test('runs a bounded number of jobs at once and refuses past its waiting bound', async () => {
-    const cola = new ColaImagenes(2, 3);
+    const cola = new Cola(2, 3);
     let activos = 0;
     let maximo = 0;
     const liberar: (() => void)[] = [];
