@@ -119,6 +119,10 @@ export function abrirBaseDatos(ruta: string): { bd: BaseDatos; nueva: boolean } 
   }
   const bd = new Database(ruta);
   bd.pragma('journal_mode = WAL');
+  // In WAL mode a commit then waits for no disk flush (only checkpoints flush): a photo's
+  // megabytes are not flushed on the event loop's time. A crash of the process loses nothing
+  // committed; only the machine losing power could drop the last commits.
+  bd.pragma('synchronous = NORMAL');
   bd.pragma('foreign_keys = ON');
   bd.exec(ESQUEMA);
   migrar(bd);

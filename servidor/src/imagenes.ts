@@ -1,10 +1,10 @@
 import sharp from 'sharp';
 
 // Uploads are each seen once: libvips' operation cache would only hold their memory; and a
-// few libvips threads per image (not one per core, each with its own buffers) keep a 25
+// single libvips thread per image (not one per core, each with its own buffers) keeps a 25
 // megapixel photo's work within bounds.
 sharp.cache(false);
-sharp.concurrency(2);
+sharp.concurrency(1);
 
 /** Colours of the brands' card backgrounds. */
 export const COLORES_MARCA: Record<string, string> = {
