@@ -46,6 +46,8 @@ import type { PantallaEncendida } from './pantalla_encendida/pantalla_encendida'
 import { pantallaEncendidaWeb } from './pantalla_encendida/web';
 import { esNativo, nombrePlataforma, type NombrePlataforma } from './plataforma';
 import { primerPlanoCapacitorYWeb } from './primer_plano/capacitor';
+import type { AlmacenRetrato } from './retrato/retrato';
+import { almacenRetratoWebYWebView } from './retrato/web';
 import type { PrimerPlano } from './primer_plano/primer_plano';
 import { CLAVES_SECRETAS } from './preferencias';
 import { selectorImagenCapacitor } from './selector_imagen/capacitor';
@@ -86,6 +88,8 @@ export interface Adaptadores {
   /** The picture picker: gallery or rear camera. */
   selectorImagen: SelectorImagen;
   cacheDocumentos: CacheDocumentos;
+  /** The picture of the card drawn at the last visit, shown at the next start. */
+  retrato: AlmacenRetrato;
 }
 
 export function adaptadoresPlataforma(): Adaptadores {
@@ -124,5 +128,6 @@ export function adaptadoresPlataforma(): Adaptadores {
     cacheDocumentos: cacheDiferida(async () =>
       (await import('./cache_documentos/plataforma')).cacheDocumentosPlataforma(nativo),
     ),
+    retrato: almacenRetratoWebYWebView(),
   };
 }

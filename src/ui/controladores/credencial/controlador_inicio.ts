@@ -9,6 +9,7 @@ import type { Aceleracion } from '../../../plataforma/movimiento/movimiento';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { navegacion } from '../../servicios/navegacion';
 import { servicioApi } from '../../servicios/servicio_api';
+import { guardarRetrato, type CapturaTarjeta } from '../../servicios/retrato_credencial';
 import { ROL_DOCENTE, sesion, type AlmacenSesion } from '../../servicios/sesion';
 import type { ControladorInternet } from '../controlador_internet';
 import type { ControladorRefrescarSesion } from '../inicio_sesion/controlador_refrescar_sesion';
@@ -34,7 +35,7 @@ export class ControladorInicio {
   readonly imagenes: ControladorImagenes;
 
   constructor(
-    private readonly a: Pick<Adaptadores, 'insignia' | 'documentos' | 'movimiento'>,
+    private readonly a: Pick<Adaptadores, 'insignia' | 'documentos' | 'movimiento' | 'retrato'>,
     readonly sesionRemota: ControladorRefrescarSesion,
     readonly internet: ControladorInternet,
   ) {
@@ -62,6 +63,11 @@ export class ControladorInicio {
   async refrescar(): Promise<void> {
     if (this.internet.conectado) await this.sesionRemota.refrescarSesion();
     await this.imagenes.obtenerDatos(true);
+  }
+
+  /** The card was drawn: its picture is kept for the next start, while the session shows it. */
+  guardarRetrato(captura: CapturaTarjeta): void {
+    guardarRetrato(this.a.retrato, captura, import.meta.env.MODE);
   }
 
   async abrirNotificaciones(): Promise<void> {

@@ -1,0 +1,17 @@
+// At start-up, the card's picture that index.html may have drawn: its fitted text sizes
+// serve the home's first card, and it stays only while the stored session shows a card.
+
+import { sembrarAjustes } from './credencial/ajustes_previos';
+import type { AlmacenRetrato } from './plataforma/retrato/retrato';
+import { leerRetrato, vigilarRetrato } from './ui/servicios/retrato_credencial';
+import { quitarRetrato, retratoEnPantalla } from './ui/vistas/inicio/retrato';
+
+/** However the start goes, the picture never stays longer than this over the app. */
+export const LIMITE_RETRATO_MS = 10_000;
+
+/** Runs once the preference store is open: the session decides what the picture may do. */
+export function prepararRetrato(almacen: AlmacenRetrato): void {
+  sembrarAjustes(leerRetrato(almacen)?.ajustes);
+  vigilarRetrato(almacen, quitarRetrato);
+  if (retratoEnPantalla()) setTimeout(quitarRetrato, LIMITE_RETRATO_MS);
+}
