@@ -15,7 +15,7 @@ import { seguirRegresoNavegador } from './ui/servicios/regreso_navegador';
 import { ServicioColor } from './ui/servicios/servicio_color';
 import { sesion } from './ui/servicios/sesion';
 import { cargarAvisos } from './ui/vistas/widgets/capa_avisos';
-import { quitarRetrato } from './ui/vistas/inicio/retrato';
+import { quitarRetrato } from './ui/vistas/inicio/capa_retrato';
 import { enReposo, precargarPantallas } from './ui/vistas/widgets/pagina_perezosa';
 
 /** A refused or unavailable permission never stops the start. */

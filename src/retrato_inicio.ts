@@ -4,7 +4,7 @@
 import { sembrarAjustes } from './credencial/ajustes_previos';
 import type { AlmacenRetrato } from './plataforma/retrato/retrato';
 import { leerRetrato, vigilarRetrato } from './ui/servicios/retrato_credencial';
-import { quitarRetrato, retratoEnPantalla } from './ui/vistas/inicio/retrato';
+import { quitarRetrato, retratoEnPantalla } from './ui/vistas/inicio/capa_retrato';
 
 /** However the start goes, the picture never stays longer than this over the app. */
 export const LIMITE_RETRATO_MS = 10_000;

@@ -1,14 +1,9 @@
-// The card's picture on the screen's side: a self-contained copy of the front face taken
-// from the drawn card (every style inline, images as small data addresses, no class the
-// stylesheets could restyle), and the hand-off from the picture that the script in
-// index.html drew to the real card.
+// A self-contained copy of the card's front face, taken from the drawn card: every style
+// inline, images as small data addresses, no class the stylesheets could restyle. It comes
+// with the home's file, not with the app's entry.
 
 import { ajustesDe } from '../../../credencial/ajustes_previos';
 import type { CapturaTarjeta } from '../../servicios/retrato_credencial';
-
-/** The element the script in index.html adds over the app while the picture shows. */
-export const ID_RETRATO = 'retrato-credencial';
-const DURACION_FUNDIDO_MS = 150;
 
 const HEREDADAS = [
   'color',
@@ -210,36 +205,4 @@ export async function capturarTarjeta(
       ),
     ),
   };
-}
-
-/** Whether the script in index.html drew the picture at this start (and it still shows). */
-export function retratoEnPantalla(): boolean {
-  return document.getElementById(ID_RETRATO) !== null;
-}
-
-/** The picture goes at once: the screen under it is not the card's. */
-export function quitarRetrato(): void {
-  document.getElementById(ID_RETRATO)?.remove();
-}
-
-/**
- * The real card is on screen where the picture is: the picture fades out over it (at once
- * when the system asks for reduced motion) and is removed.
- */
-export function entregarRetrato(): void {
-  const retrato = document.getElementById(ID_RETRATO);
-  if (!retrato) return;
-  retrato.style.pointerEvents = 'none';
-  const reducido = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
-  if (reducido || typeof retrato.animate !== 'function') {
-    retrato.remove();
-    return;
-  }
-  const fundido = retrato.animate([{ opacity: 1 }, { opacity: 0 }], {
-    duration: DURACION_FUNDIDO_MS,
-    easing: 'ease-out',
-    fill: 'forwards',
-  });
-  fundido.onfinish = () => retrato.remove();
-  fundido.oncancel = () => retrato.remove();
 }

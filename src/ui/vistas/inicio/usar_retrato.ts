@@ -5,7 +5,8 @@
 import { useEffect, type RefObject } from 'react';
 import type { CapturaTarjeta } from '../../servicios/retrato_credencial';
 import { enReposo } from '../widgets/pagina_perezosa';
-import { capturarTarjeta, entregarRetrato, quitarRetrato } from './retrato';
+import { entregarRetrato, quitarRetrato } from './capa_retrato';
+import { capturarTarjeta } from './retrato';
 
 /** Until every image of the card's front has been decoded (or has failed to). */
 async function imagenesListas(tarjeta: Element): Promise<void> {
