@@ -21,6 +21,7 @@ import type { Conectividad } from './conectividad/conectividad';
 import type { CargarDetectorRostros } from './detector_rostros/detector_rostros';
 import { cargarDetectorWebYWebView } from './detector_rostros/web';
 import { documentosCapacitorYWeb } from './documentos/capacitor';
+import { documentosConCopia } from './documentos/con_copia';
 import type { EsquemaColor } from './esquema_color/esquema_color';
 import { crearEsquemaColorWeb } from './esquema_color/web';
 import type { Documentos } from './documentos/documentos';
@@ -102,7 +103,7 @@ export function adaptadoresPlataforma(): Adaptadores {
     almacen: nativo
       ? new AlmacenDividido(almacenPreferenciasCapacitor, almacenSeguroCapacitor, CLAVES_SECRETAS)
       : almacenPreferenciasWeb(),
-    documentos: documentosCapacitorYWeb,
+    documentos: documentosConCopia(documentosCapacitorYWeb),
     conectividad: conectividadCapacitorYWeb,
     primerPlano: primerPlanoCapacitorYWeb,
     esquemaColor: crearEsquemaColorWeb(),
