@@ -2,7 +2,7 @@
 // push with arguments, by route name with or without its leading slash.
 
 import { RUTAS } from '../../constantes/nombres_rutas';
-import type { UseIonRouterResult } from '@ionic/react';
+import type { AnimationBuilder, UseIonRouterResult } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ArgumentosDe, NombreConArgumentos } from '../../constantes/argumentos_rutas';
 import { AuthMiddleWare } from '../../middleware/auth_middleware';
@@ -29,6 +29,8 @@ export class ServicioNavegacion {
   /** Arguments of the routes on the stack; a route's entry goes when its page leaves. */
   private readonly argumentosPorRuta = new Map<string, unknown>();
   private readonly alReemplazarTodo = new Set<() => void>();
+  /** Routes that open with a page transition of their own instead of the platform's. */
+  private readonly transiciones = new Map<string, AnimationBuilder>();
 
   constructor() {
     makeObservable(this, { raiz: observableRef, reemplazarTodo: action });
@@ -68,7 +70,14 @@ export class ServicioNavegacion {
   abrir(nombre: string): void {
     const ruta = this.destino(nombre);
     if (!ruta || !this.enrutador || ruta === this.rutaActual) return;
-    this.enrutador.push(ruta, 'forward', 'push');
+    const transicion = this.transiciones.get(ruta);
+    if (transicion) this.enrutador.push(ruta, 'forward', 'push', undefined, transicion);
+    else this.enrutador.push(ruta, 'forward', 'push');
+  }
+
+  /** The transition that opens `nombre` (and closes it again) from now on. */
+  fijarTransicion(nombre: string, transicion: AnimationBuilder): void {
+    this.transiciones.set(normalizar(nombre), transicion);
   }
 
   reemplazarTodo(nombre: string): void {
