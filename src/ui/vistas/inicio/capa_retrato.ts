@@ -10,6 +10,20 @@ export function retratoEnPantalla(): boolean {
   return document.getElementById(ID_RETRATO) !== null;
 }
 
+/**
+ * The home is drawn around the card: only the card's picture stays, over the place of the
+ * real card, which is still loading its images; the rest of the home is seen and takes taps.
+ */
+export function retratoSoloTarjeta(): void {
+  const retrato = document.getElementById(ID_RETRATO);
+  if (!retrato) return;
+  retrato.style.background = 'transparent';
+  retrato.style.pointerEvents = 'none';
+  // Taps on the card wait for the real one: the picture is not a control.
+  const tarjeta = retrato.firstElementChild;
+  if (tarjeta instanceof HTMLElement) tarjeta.style.pointerEvents = 'auto';
+}
+
 /** The picture goes at once: the screen under it is not the card's. */
 export function quitarRetrato(): void {
   document.getElementById(ID_RETRATO)?.remove();

@@ -2,10 +2,10 @@
 // of the picture drawn at start-up, then hands a new picture of it to be stored (at the
 // first idle moment, so that the copy never holds the screen back).
 
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import type { CapturaTarjeta } from '../../servicios/retrato_credencial';
 import { enReposo } from '../widgets/pagina_perezosa';
-import { entregarRetrato, quitarRetrato } from './capa_retrato';
+import { entregarRetrato, quitarRetrato, retratoSoloTarjeta } from './capa_retrato';
 import { capturarTarjeta } from './retrato';
 
 /** Until every image of the card's front has been decoded (or has failed to). */
@@ -29,10 +29,33 @@ export function useRetratoTarjeta(
   fondo: string,
   destino: { guardarRetrato(c: CapturaTarjeta): void },
 ): void {
-  useEffect(() => {
-    // A home without the card: nothing of it to hand over.
-    if (!activo) quitarRetrato();
-  }, [activo]);
+  // A home without the card has nothing of it to hand over. One with the card shows
+  // everything but the card as soon as its page is shown (Ionic holds a page invisible
+  // for a few frames after it is drawn).
+  useLayoutEffect(() => {
+    if (!activo) {
+      quitarRetrato();
+      return;
+    }
+    const el = contenedor.current;
+    if (!el) return;
+    const oculta = () => el.closest('.ion-page-invisible') !== null;
+    if (!oculta()) {
+      retratoSoloTarjeta();
+      return;
+    }
+    const observador = new MutationObserver(() => {
+      if (oculta()) return;
+      observador.disconnect();
+      retratoSoloTarjeta();
+    });
+    observador.observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+    return () => observador.disconnect();
+  }, [activo, contenedor]);
   useEffect(() => {
     const tarjeta = contenedor.current?.querySelector<HTMLElement>('.credencial');
     if (!activo || !lista || !tarjeta) return;
