@@ -1,17 +1,18 @@
-// At start-up, the card's picture that index.html may have drawn: its fitted text sizes
-// serve the home's first card, and it stays only while the stored session shows a card.
+// At start-up, the card's picture that index.html may have drawn. The entry only decides
+// what needs no module of its own (no session: the picture goes at once); the rest (its
+// fitted text sizes for the home's first card, and following the session to delete it)
+// comes in a small file of its own, fetched beside the home's when a session is stored.
 
-import { sembrarAjustes } from './credencial/ajustes_previos';
 import type { AlmacenRetrato } from './plataforma/retrato/retrato';
-import { leerRetrato, vigilarRetrato } from './ui/servicios/retrato_credencial';
-import { quitarRetrato, retratoEnPantalla } from './ui/vistas/inicio/capa_retrato';
 
-/** However the start goes, the picture never stays longer than this over the app. */
-export const LIMITE_RETRATO_MS = 10_000;
+/**
+ * The picture goes at once: the screen under it is not the card's. (The element's id is
+ * written out here so that the entry does not take in the home's picture module.)
+ */
+export const quitarRetratoInicial = () => document.getElementById('retrato-credencial')?.remove();
 
-/** Runs once the preference store is open: the session decides what the picture may do. */
-export function prepararRetrato(almacen: AlmacenRetrato): void {
-  sembrarAjustes(leerRetrato(almacen)?.ajustes);
-  vigilarRetrato(almacen, quitarRetrato);
-  if (retratoEnPantalla()) setTimeout(quitarRetrato, LIMITE_RETRATO_MS);
+/** Runs once the preference store is open; settles once the picture's rules are in place. */
+export function prepararRetrato(almacen: AlmacenRetrato, conSesion: boolean): Promise<void> {
+  if (!conSesion) quitarRetratoInicial();
+  return import('./retrato_sesion').then((m) => m.seguirRetrato(almacen), quitarRetratoInicial);
 }

@@ -4,17 +4,16 @@ import { CLAVE_RETRATO, type AlmacenRetrato } from './retrato';
  * localStorage, in the browser and in the phones' WebView alike: the WebView keeps it
  * with the app's other private data, and it is the only storage the page can read
  * synchronously before its modules load (Capacitor's preferences are native, reached
- * asynchronously).
+ * asynchronously). Storage that refuses (full, or switched off) reads as no picture.
  */
 export function almacenRetratoWebYWebView(
   almacen: () => Storage = () => globalThis.localStorage,
 ): AlmacenRetrato {
-  return {
+  const a: AlmacenRetrato = {
     leer() {
       try {
         return almacen().getItem(CLAVE_RETRATO) ?? undefined;
-      } catch (error) {
-        console.debug('No se pudo leer el retrato', error);
+      } catch {
         return undefined;
       }
     },
@@ -22,19 +21,19 @@ export function almacenRetratoWebYWebView(
       try {
         almacen().setItem(CLAVE_RETRATO, texto);
         return true;
-      } catch (error) {
+      } catch {
         // A full store keeps its earlier value: that picture is stale now.
-        console.debug('No se pudo guardar el retrato', error);
-        this.borrar();
+        a.borrar();
         return false;
       }
     },
     borrar() {
       try {
         almacen().removeItem(CLAVE_RETRATO);
-      } catch (error) {
-        console.debug('No se pudo borrar el retrato', error);
+      } catch {
+        // Nothing can be stored there either.
       }
     },
   };
+  return a;
 }

@@ -29,8 +29,6 @@ export class ServicioNavegacion {
   /** Arguments of the routes on the stack; a route's entry goes when its page leaves. */
   private readonly argumentosPorRuta = new Map<string, unknown>();
   private readonly alReemplazarTodo = new Set<() => void>();
-  /** Routes that open with a page transition of their own instead of the platform's. */
-  private readonly transiciones = new Map<string, AnimationBuilder>();
 
   constructor() {
     makeObservable(this, { raiz: observableRef, reemplazarTodo: action });
@@ -67,17 +65,12 @@ export class ServicioNavegacion {
     return this.destino(RUTA_INICIO_SESION) ?? RUTA_INICIO_SESION;
   }
 
-  abrir(nombre: string): void {
+  /** `transicion`, when given, replaces the platform's page transition (both ways). */
+  abrir(nombre: string, transicion?: AnimationBuilder): void {
     const ruta = this.destino(nombre);
     if (!ruta || !this.enrutador || ruta === this.rutaActual) return;
-    const transicion = this.transiciones.get(ruta);
     if (transicion) this.enrutador.push(ruta, 'forward', 'push', undefined, transicion);
     else this.enrutador.push(ruta, 'forward', 'push');
-  }
-
-  /** The transition that opens `nombre` (and closes it again) from now on. */
-  fijarTransicion(nombre: string, transicion: AnimationBuilder): void {
-    this.transiciones.set(normalizar(nombre), transicion);
   }
 
   reemplazarTodo(nombre: string): void {
@@ -106,11 +99,15 @@ export class ServicioNavegacion {
     return this.raiz?.ruta ?? this.rutaInicial();
   }
 
-  abrirConArgumentos<N extends NombreConArgumentos>(nombre: N, argumentos: ArgumentosDe<N>): void {
+  abrirConArgumentos<N extends NombreConArgumentos>(
+    nombre: N,
+    argumentos: ArgumentosDe<N>,
+    transicion?: AnimationBuilder,
+  ): void {
     const ruta = this.destino(nombre);
     if (!ruta) return;
     this.argumentosPorRuta.set(ruta, argumentos);
-    this.abrir(ruta);
+    this.abrir(ruta, transicion);
   }
 
   argumentos<N extends NombreConArgumentos>(nombre: N): ArgumentosDe<N> | undefined {

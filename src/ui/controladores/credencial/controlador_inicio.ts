@@ -6,6 +6,7 @@ import { vistaPorEstatus } from '../../../estatus';
 import { F, Flavor, obtenerMarca } from '../../../flavors';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
 import type { Aceleracion } from '../../../plataforma/movimiento/movimiento';
+import { transicionInmediata } from '../../ionic/transicion_inmediata';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { navegacion } from '../../servicios/navegacion';
 import { servicioApi } from '../../servicios/servicio_api';
@@ -87,10 +88,13 @@ export class ControladorInicio {
   async generarQR(): Promise<void> {
     if (!(await this.verificar())) return;
     const id = sesion.datos?.id;
-    navegacion.abrirConArgumentos(RUTAS.codigoQR, [
-      id === undefined ? '' : String(id),
-      F.codigoMarca,
-    ]);
+    // The code is what the person opened the app for: it shows at once, with no slide
+    // (which took longer than drawing the screen).
+    navegacion.abrirConArgumentos(
+      RUTAS.codigoQR,
+      [id === undefined ? '' : String(id), F.codigoMarca],
+      transicionInmediata,
+    );
   }
 
   async documentoOficial(): Promise<void> {

@@ -11,9 +11,7 @@ import { css, F } from '../../../flavors';
 import { useModoOscuro } from '../../controladores/contexto_adaptadores';
 import { useAdaptadores } from '../../controladores/contexto_adaptadores';
 import { ControladorCodigoQR } from '../../controladores/credencial/controlador_codigo_qr';
-import { transicionInmediata } from '../../ionic/transicion_inmediata';
 import { useArgumentosRuta } from '../../servicios/argumentos_ruta';
-import { navegacion } from '../../servicios/navegacion';
 import { colores } from '../widgets/colores';
 import { BotonRegresar, PaginaConBarra } from '../widgets/pagina_con_barra';
 import { calentarQR, matrizQR, trazosMatriz, type TrazosQR } from './simbolo_qr';
@@ -28,10 +26,6 @@ export function trazosQR(texto: string): TrazosQR | undefined {
   const m = matrizQR(texto);
   return m && trazosMatriz(m, LADO, MARGEN);
 }
-
-// The code is what the person opened the app for: once this screen's file is in, it opens
-// at once instead of sliding in (its slide took longer than drawing it).
-navegacion.fijarTransicion(RUTAS.codigoQR, transicionInmediata);
 
 // This chunk is fetched in idle time once the home screen shows; the encoder's first run
 // and the centre image's decoding then happen in idle time too, not on the tap.

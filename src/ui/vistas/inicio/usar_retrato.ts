@@ -5,7 +5,8 @@
 import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import type { CapturaTarjeta } from '../../servicios/retrato_credencial';
 import { enReposo } from '../widgets/pagina_perezosa';
-import { entregarRetrato, quitarRetrato, retratoSoloTarjeta } from './capa_retrato';
+import { quitarRetrato } from './capa_retrato';
+import { entregarRetrato, retratoSoloTarjeta } from './entrega_retrato';
 import { capturarTarjeta } from './retrato';
 
 /** Until every image of the card's front has been decoded (or has failed to). */

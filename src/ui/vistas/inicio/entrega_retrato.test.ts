@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { entregarRetrato, ID_RETRATO, quitarRetrato, retratoSoloTarjeta } from './capa_retrato';
+import { ID_RETRATO, quitarRetrato } from './capa_retrato';
+import { entregarRetrato, retratoSoloTarjeta } from './entrega_retrato';
 
 /** The overlay as the script in index.html leaves it. */
 function dibujado() {
