@@ -7,6 +7,7 @@ import { App } from './app';
 import { cargarCodigoQR, cargarShell, prepararTarjeta } from './constantes/rutas';
 import type { Adaptadores } from './plataforma/adaptadores';
 import { Preferencias } from './plataforma/preferencias';
+import { prepararRetrato, quitarRetratoInicial } from './retrato_inicio';
 import { ControladorFirebase } from './ui/controladores/controlador_firebase';
 import { precargarTransicion } from './ui/ionic/transiciones';
 import { navegacion } from './ui/servicios/navegacion';
@@ -54,11 +55,12 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
     // 2. The preference store: the sign-in guard reads it to choose the first route.
     sesion.usar(await Preferencias.abrir(a.almacen));
     void sesion.depurarRegistro();
+    const retrato = prepararRetrato(a.retrato, sesion.estatus !== undefined);
     // A stored session opens past the sign-in screen: its screens are loaded before the first
     // render, which would otherwise show a loading screen and hold the card back for React's
     // pause before revealing suspended content. A failed load shows the error screen there.
     if (sesion.estatus !== undefined) {
-      await cargarShell().catch(() => undefined);
+      await Promise.all([cargarShell().catch(() => undefined), retrato]);
       void prepararTarjeta().catch(() => undefined);
     }
     // Phones have their own back button; in a browser its back does the app's back.
@@ -111,6 +113,7 @@ export function fijarEscalaNativa(documento: Document): void {
 
 /** Plain DOM, since the failure may have been in the interface itself. */
 export function mostrarErrorInicio(raiz: HTMLElement): void {
+  quitarRetratoInicial();
   raiz.replaceChildren();
   const caja = document.createElement('main');
   caja.className = 'error-inicio';

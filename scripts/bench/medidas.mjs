@@ -202,3 +202,21 @@ export async function medianasIntercaladas(rondas, variantes, medir) {
 }
 
 export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** Median and range of a figure's runs; NaN-free (a run that lacked the figure is left out). */
+export function dispersion(valores) {
+  const v = valores.filter((x) => Number.isFinite(x));
+  return {
+    mediana: mediana(v),
+    min: v.length ? Math.min(...v) : NaN,
+    max: v.length ? Math.max(...v) : NaN,
+  };
+}
+
+/**
+ * A figure of `variante` over the bare page's ready, round by round: both were measured in
+ * the same round, so each ratio shares that round's load on the machine.
+ */
+export function razonesPorRonda(muestras, variante, figura, base = 'base', figuraBase = 'ms') {
+  return muestras[variante].map((m, i) => m[figura] / muestras[base][i][figuraBase]);
+}

@@ -7,11 +7,13 @@ import {
   atribuirPorPaquete,
   cargaInicial,
   decodificarMapeos,
+  dispersion,
   importacionesEstaticas,
   mediana,
   medianasIntercaladas,
   ordenIntercalado,
   paqueteDe,
+  razonesPorRonda,
   sumaGzip,
   sumaTamanos,
   tamanoGzip,
@@ -149,5 +151,23 @@ describe('medians of interleaved runs', () => {
     expect(llamadas.join(' ')).toBe('app base base app app base base app app base');
     expect(muestras.app.map((m) => m.ms)).toEqual(valores.app);
     expect(medianas).toEqual({ app: { ms: 25, kB: 7 }, base: { ms: 3, kB: NaN } });
+  });
+
+  it('gives the spread of a figure without the runs that lacked it', () => {
+    expect(dispersion([30, NaN, 10, 20])).toEqual({ mediana: 20, min: 10, max: 30 });
+    expect(dispersion([NaN])).toEqual({ mediana: NaN, min: NaN, max: NaN });
+  });
+
+  it('divides each round by the bare page of the same round, not by its median', () => {
+    const muestras = {
+      base: [{ ms: 100 }, { ms: 200 }, { ms: 400 }],
+      app: [{ ms: 50, qr: 9 }, { ms: 50 }, { ms: 100 }],
+    };
+    expect(razonesPorRonda(muestras, 'app', 'ms')).toEqual([0.5, 0.25, 0.25]);
+    expect(razonesPorRonda(muestras, 'app', 'qr').map(Number.isFinite)).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });

@@ -9,21 +9,29 @@
 // what needs the maps); starts the development back-end in test mode on the lane's port with
 // a temporary database, and serves both pages itself. Each run is a fresh context of Debian's
 // Chromium with the CPU throttled 4× (CDP Emulation.setCPUThrottlingRate) and service workers
-// blocked, as on a phone build; the three kinds of run are interleaved, and each figure is the
-// median of its runs. Times are read inside the page (performance.now(), from the navigation
-// start) on the first animation frame where the condition holds:
+// blocked, as on a phone build; the four kinds of run are interleaved, and each figure is the
+// median of its runs, printed with the smallest and largest (ratios are taken against the
+// bare page of the same round). Times are read inside the page (performance.now(), from the
+// navigation start, or from a tap's click event) on the first animation frame where the
+// condition holds. "On screen" means visible, inside the viewport and not covered (the
+// topmost element at the centre of its box is inside it):
 //   - bare page ready: its button visible;
 //   - sign-in screen interactive: the sign-in button visible and enabled;
-//   - signed in (the store preset with a session from the back-end's API): the card's front
-//     face visible with all its images loaded; then, once the network is quiet, a tap on
-//     "Generar código QR" (from the click's own timestamp) to the QR symbol drawn.
+//   - signed in (the store preset with a session from the back-end's API and with the
+//     card's picture that one earlier visit left): the card on screen with all its images
+//     loaded, the picture's or the home's own; the tile "Generar código QR" on screen (the
+//     real home, not the picture); then, once the network is quiet, a tap on it to the QR
+//     symbol on screen at full opacity with no transition running, and a tap on
+//     "VOLVER A GENERAR" to a new symbol;
+//   - sign-in: on the sign-in screen, the fields filled and the network quiet, the tap on
+//     "INICIAR SESIÓN" to the home's card on screen with its images.
 // JS before the first screen: every script the page had fetched when its screen showed
 // (resource timing), each response body gzipped here (level 9) and summed.
 // Then the first-download sizes of every brand's test build (read from the files: index.html
 // and the chunks it imports statically; missing builds are built), and what fills the
 // measured brand's entry chunk, by source package, from its source map.
 
-/* global window, document, requestAnimationFrame, innerHeight -- code handed to the page */
+/* global window, document, requestAnimationFrame, innerHeight, innerWidth, getComputedStyle -- code handed to the page */
 
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -37,8 +45,10 @@ import { construirPaginaBase, MARCAS } from '../presupuesto.mjs';
 import {
   atribuirPorPaquete,
   cargaInicial,
+  dispersion,
   kB,
   medianasIntercaladas,
+  razonesPorRonda,
   sumaGzip,
   tamanosCargaInicial,
 } from './medidas.mjs';
@@ -55,7 +65,15 @@ const CAPTURAS = argumento('--capturas', undefined);
 const RALENTIZACION = 4;
 if (!MARCAS.includes(MARCA)) throw new Error(`Marca desconocida: ${MARCA} (${MARCAS.join(', ')})`);
 
-const OBJETIVOS = { js: 1.15, interactivo: 1.1, qr: 250, tarjeta: 1.25 };
+const OBJETIVOS = {
+  js: 1.15,
+  interactivo: 1.1,
+  tarjeta: 0.6,
+  mosaico: 1.8,
+  ingreso: 800,
+  qr: 300,
+  regenerar: 60,
+};
 // The same accounts as the browser tests (e2e/credencial/sesion.ts).
 const CONTRASENA = 'Demo2026!';
 const codigoMarca = { kesh: 'kesh', ivra: 'ivra' }[MARCA] ?? 'vantor';
@@ -192,12 +210,15 @@ async function almacenConSesion() {
 /**
  * Runs in the page before its own code: watches, one check per animation frame, for the
  * conditions of `tipo`, and keeps the time each first held, with the scripts fetched by then.
+ * "On screen" is visible, inside the viewport and not covered: the topmost element at the
+ * centre of its box is the element or lies inside it.
  */
-function vigilante({ tipo, almacen }) {
+function vigilante({ tipo, almacen, retrato, claveRetrato }) {
   if (almacen && !window.sessionStorage.getItem('__sembrado')) {
     window.sessionStorage.setItem('__sembrado', '1');
     for (const [k, v] of Object.entries(almacen))
       window.localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+    if (retrato) window.localStorage.setItem(claveRetrato, retrato);
   }
   const visible = (el) => {
     if (!el || !el.isConnected || el.closest('.ion-page-hidden')) return false;
@@ -205,6 +226,37 @@ function vigilante({ tipo, almacen }) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
   };
+  const enPantalla = (el) => {
+    if (!visible(el)) return false;
+    const r = el.getBoundingClientRect();
+    const x = Math.min(Math.max((r.left + r.right) / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max((r.top + r.bottom) / 2, 0), innerHeight - 1);
+    const arriba = document.elementFromPoint(x, y);
+    return !!arriba && (arriba === el || el.contains(arriba));
+  };
+  // Not under a page transition or a fade: full opacity and no animation running on the way up.
+  const quieto = (el) => {
+    for (let e = el; e; e = e.parentElement) {
+      if (Number(getComputedStyle(e).opacity) < 1) return false;
+      if (e.getAnimations().some((a) => a.playState === 'running')) return false;
+    }
+    return true;
+  };
+  const imagenesListas = (el) => {
+    const imagenes = el ? [...el.querySelectorAll('img')] : [];
+    return imagenes.length > 0 && imagenes.every((i) => i.complete && i.naturalWidth > 0);
+  };
+  const tarjetaReal = () =>
+    [...document.querySelectorAll('.ion-page.pagina-inicio .credencial')].find(
+      (t) => enPantalla(t) && imagenesListas(t.querySelector('.credencial-frontal')),
+    );
+  const simboloQR = () =>
+    [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .simbolo-qr')].find(
+      (s) =>
+        enPantalla(s) && quieto(s) && /M/.test(s.querySelector('path')?.getAttribute('d') ?? ''),
+    );
+  const trazoQR = () => simboloQR()?.querySelector('path')?.getAttribute('d');
+  const banco = { marcas: {}, scripts: {}, fuente: {} };
   const condiciones = {
     base: () => {
       const b = document.querySelector('ion-button.boton-base');
@@ -214,19 +266,24 @@ function vigilante({ tipo, almacen }) {
       [...document.querySelectorAll('.ion-page.inicio-sesion button.boton-principal')].some(
         (b) => b.textContent.trim() === 'INICIAR SESIÓN' && !b.disabled && visible(b),
       ),
+    // The picture stored at the last visit, or the home's own card.
     tarjeta: () => {
-      const cara = [
-        ...document.querySelectorAll('.ion-page.pagina-inicio .credencial .credencial-frontal'),
-      ].find(visible);
-      const imagenes = cara ? [...cara.querySelectorAll('img')] : [];
-      return imagenes.length > 0 && imagenes.every((i) => i.complete && i.naturalWidth > 0);
+      const retratada = document.querySelector('[data-retrato="tarjeta"]');
+      if (retratada && enPantalla(retratada) && imagenesListas(retratada))
+        return (banco.fuente.tarjeta = 'retrato');
+      return tarjetaReal() && (banco.fuente.tarjeta = 'inicio');
     },
-    qr: () =>
-      [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .simbolo-qr')].some(
-        (s) => visible(s) && /M/.test(s.querySelector('path')?.getAttribute('d') ?? ''),
+    tarjetaReal: () => !!tarjetaReal(),
+    mosaicoQR: () =>
+      [...document.querySelectorAll('.ion-page.pagina-inicio ion-item.mosaico.hydrated')].some(
+        (m) => m.textContent.trim() === 'Generar código QR' && enPantalla(m),
       ),
+    qr: () => !!simboloQR(),
+    regenerado: () => {
+      const d = trazoQR();
+      return !!d && d !== banco.trazoAnterior;
+    },
   };
-  const banco = { marcas: {}, scripts: {} };
   window.__banco = banco;
   const vigilar = (nombre) => {
     const paso = () => {
@@ -240,14 +297,15 @@ function vigilante({ tipo, almacen }) {
     };
     requestAnimationFrame(paso);
   };
-  vigilar(tipo);
-  // The QR run: the tap's own timestamp, then the symbol.
-  banco.armarQR = () => {
-    window.addEventListener('click', (e) => (banco.marcas.toque = e.timeStamp), {
+  for (const t of tipo) vigilar(t);
+  // A tap's own timestamp (the click event's), then the condition it leads to.
+  banco.armar = (marcaToque, condicion) => {
+    if (condicion === 'regenerado') banco.trazoAnterior = trazoQR();
+    window.addEventListener('click', (e) => (banco.marcas[marcaToque] = e.timeStamp), {
       capture: true,
       once: true,
     });
-    vigilar('qr');
+    vigilar(condicion);
   };
 }
 
@@ -310,32 +368,98 @@ async function redQuieta(enVuelo, quieto = 1000, limite = 15_000) {
   }
 }
 
-async function medir(navegador, url, variante, almacen, ronda) {
+/** The stored picture of the card the app leaves after drawing it (none before it stored one). */
+const CLAVE_RETRATO = 'credencial_retrato';
+
+/**
+ * One signed-in visit that draws the card, to take the picture the app stores of it: the
+ * measured starts are the visits after that one. Undefined when the app stores none.
+ */
+async function retratoDeVisita(navegador, url, almacen) {
+  const { contexto, pagina } = await nuevaPagina(navegador);
+  try {
+    await pagina.addInitScript(vigilante, { tipo: ['tarjetaReal'], almacen });
+    await pagina.goto(url.sesion);
+    await esperarMarca(pagina, 'tarjetaReal');
+    return await pagina
+      .waitForFunction((k) => window.localStorage.getItem(k), CLAVE_RETRATO, {
+        polling: 100,
+        timeout: 10_000,
+      })
+      .then(
+        (h) => h.jsonValue(),
+        () => undefined,
+      );
+  } finally {
+    await contexto.close();
+  }
+}
+
+/** A tap on the visible page's control named `texto`, timed from its click to `condicion`. */
+async function tocarYMedir(pagina, texto, condicion, rol) {
+  const marcaToque = `toque_${condicion}`;
+  await pagina.evaluate(([m, c]) => window.__banco.armar(m, c), [marcaToque, condicion]);
+  const visible = pagina.locator('.ion-page:not(.ion-page-hidden)');
+  await (
+    rol
+      ? visible.getByRole(rol, { name: texto, exact: true })
+      : visible.getByText(texto, { exact: true })
+  )
+    .last()
+    .click();
+  const fin = await esperarMarca(pagina, condicion);
+  return fin - (await esperarMarca(pagina, marcaToque));
+}
+
+async function medir(navegador, url, variante, almacen, retrato, ronda) {
   const capturar = (pagina, nombre) =>
     CAPTURAS && ronda === 0
       ? pagina.screenshot({ path: join(CAPTURAS, `${variante}-${nombre}.png`) })
       : undefined;
   const { contexto, pagina, cuerpos, enVuelo } = await nuevaPagina(navegador);
   try {
-    const tipo = { base: 'base', inicioSesion: 'inicioSesion', sesion: 'tarjeta' }[variante];
+    const tipo = {
+      base: ['base'],
+      inicioSesion: ['inicioSesion'],
+      sesion: ['tarjeta', 'mosaicoQR'],
+      ingreso: ['inicioSesion'],
+    }[variante];
     await pagina.addInitScript(vigilante, {
       tipo,
       almacen: variante === 'sesion' ? almacen : undefined,
+      retrato: variante === 'sesion' ? retrato : undefined,
+      claveRetrato: CLAVE_RETRATO,
     });
-    await pagina.goto(url[variante]);
-    const listo = await esperarMarca(pagina, tipo);
-    await capturar(pagina, tipo);
-    if (variante !== 'sesion') return { ms: listo, js: await jsHasta(pagina, cuerpos, tipo) };
+    await pagina.goto(url[variante === 'ingreso' ? 'inicioSesion' : variante]);
+    const listo = await esperarMarca(pagina, tipo[0]);
+    await capturar(pagina, tipo[0]);
+    if (variante === 'base' || variante === 'inicioSesion')
+      return { ms: listo, js: await jsHasta(pagina, cuerpos, tipo[0]) };
+    if (variante === 'ingreso') {
+      // As a person types: what the sign-in screen fetches meanwhile is in by the tap.
+      await pagina.locator('input[name=usuario]').fill(`${codigoMarca}.activo`);
+      await pagina.locator('input[name=contrasena]').fill(CONTRASENA);
+      await redQuieta(enVuelo);
+      const ingreso = await tocarYMedir(pagina, 'INICIAR SESIÓN', 'tarjetaReal', 'button');
+      await capturar(pagina, 'tarjeta-tras-ingreso');
+      return { ingreso };
+    }
+    const mosaico = await esperarMarca(pagina, 'mosaicoQR');
+    const fuente = await pagina.evaluate(() => window.__banco.fuente.tarjeta);
     await redQuieta(enVuelo);
-    await pagina.evaluate(() => window.__banco.armarQR());
-    await pagina
-      .locator('.ion-page.pagina-inicio:not(.ion-page-hidden)')
-      .getByText('Generar código QR')
-      .click();
-    const qr = await esperarMarca(pagina, 'qr');
+    const qr = await tocarYMedir(pagina, 'Generar código QR', 'qr');
     await capturar(pagina, 'qr');
-    const toque = await esperarMarca(pagina, 'toque');
-    return { ms: listo, qr: qr - toque };
+    // Tokens built within one second are the same: the new one is built in a later second.
+    await pagina.waitForFunction(
+      () =>
+        Number(
+          document.querySelector('.ion-page:not(.ion-page-hidden) .qr-segundos')?.textContent,
+        ) < 300,
+      null,
+      { polling: 100, timeout: 10_000 },
+    );
+    const regenerar = await tocarYMedir(pagina, 'VOLVER A GENERAR', 'regenerado');
+    return { ms: listo, mosaico, qr, regenerar, deRetrato: fuente === 'retrato' ? 1 : 0 };
   } finally {
     await contexto.close();
   }
@@ -362,34 +486,71 @@ try {
   });
   limpiezas.push(() => navegador.close());
 
+  const retrato = await retratoDeVisita(navegador, url, almacen);
+  console.log(
+    retrato
+      ? `Retrato de la credencial guardado tras una visita: ${kB(retrato.length)}`
+      : 'La app no guardó un retrato de la credencial: cada inicio dibuja la suya.',
+  );
   console.log(`Midiendo: ${RONDAS} rondas intercaladas, CPU ${RALENTIZACION}× más lenta…`);
-  const { medianas: m } = await medianasIntercaladas(
+  const { medianas: m, muestras } = await medianasIntercaladas(
     RONDAS,
-    ['base', 'inicioSesion', 'sesion'],
-    (v, r) => medir(navegador, url, v, almacen, r),
+    ['base', 'inicioSesion', 'sesion', 'ingreso'],
+    (v, r) => medir(navegador, url, v, almacen, retrato, r),
   );
   const rJs = razon(m.inicioSesion.js, m.base.js);
   const rInteractivo = razon(m.inicioSesion.ms, m.base.ms);
-  const rTarjeta = razon(m.sesion.ms, m.base.ms);
-  console.log(`\n${MARCA}, medianas de ${RONDAS} rondas:`);
+  // Ratios of medians, with the range of the same-round ratios.
+  const rango = (d, f) => `${f(d.min)}–${f(d.max)}`;
+  const veces = (x) => `${x.toFixed(2)}×`;
+  const comoRazon = (variante, figura) => {
+    const r = razon(m[variante][figura], m.base.ms);
+    const d = dispersion(razonesPorRonda(muestras, variante, figura));
+    return { r, texto: `${veces(r)} (rondas ${rango(d, veces)})` };
+  };
+  const comoMs = (variante, figura) => {
+    const d = dispersion(muestras[variante].map((x) => x[figura]));
+    return {
+      v: d.mediana,
+      texto: `${ms(d.mediana)} (${rango(d, (x) => String(Math.round(x)))} ms)`,
+    };
+  };
+  const base = dispersion(muestras.base.map((x) => x.ms));
+  console.log(`\n${MARCA}, medianas de ${RONDAS} rondas (entre paréntesis, la menor y la mayor):`);
+  console.log(
+    `  Página base lista: ${ms(base.mediana)} (${rango(base, (x) => String(Math.round(x)))} ms)`,
+  );
   console.log(
     `${veredicto(rJs, OBJETIVOS.js)} JS antes del inicio de sesión, gzip: ${kB(m.inicioSesion.js)}` +
       ` · base ${kB(m.base.js)} → ${rJs.toFixed(2)}× (objetivo ≤ ${OBJETIVOS.js}×)`,
   );
   console.log(
     `${veredicto(rInteractivo, OBJETIVOS.interactivo)} Inicio de sesión interactivo, en frío:` +
-      ` ${ms(m.inicioSesion.ms)} · base ${ms(m.base.ms)} → ${rInteractivo.toFixed(2)}×` +
+      ` ${comoMs('inicioSesion', 'ms').texto} → ${comoRazon('inicioSesion', 'ms').texto}` +
       ` (objetivo ≤ ${OBJETIVOS.interactivo}×)`,
   );
+  const tarjeta = comoRazon('sesion', 'ms');
+  const deRetrato = muestras.sesion.filter((x) => x.deRetrato).length;
   console.log(
-    `${veredicto(m.sesion.qr, OBJETIVOS.qr)} Abrir el código QR desde el inicio: ${ms(m.sesion.qr)}` +
-      ` (objetivo ≤ ${OBJETIVOS.qr} ms)`,
+    `${veredicto(tarjeta.r, OBJETIVOS.tarjeta)} Con sesión, inicio → credencial en pantalla:` +
+      ` ${comoMs('sesion', 'ms').texto} → ${tarjeta.texto} (objetivo ≤ ${OBJETIVOS.tarjeta}×;` +
+      ` del retrato en ${deRetrato} de ${RONDAS})`,
   );
+  const mosaico = comoRazon('sesion', 'mosaico');
   console.log(
-    `${veredicto(rTarjeta, OBJETIVOS.tarjeta)} Con sesión, inicio → credencial dibujada:` +
-      ` ${ms(m.sesion.ms)} · base lista ${ms(m.base.ms)} → ${rTarjeta.toFixed(2)}×` +
-      ` (objetivo ≤ ${OBJETIVOS.tarjeta}×)`,
+    `${veredicto(mosaico.r, OBJETIVOS.mosaico)} Con sesión, inicio → «Generar código QR» utilizable:` +
+      ` ${comoMs('sesion', 'mosaico').texto} → ${mosaico.texto} (objetivo ≤ ${OBJETIVOS.mosaico}×)`,
   );
+  for (const [variante, figura, texto] of [
+    ['ingreso', 'ingreso', 'Toque en «INICIAR SESIÓN» → credencial en pantalla'],
+    ['sesion', 'qr', 'Toque en «Generar código QR» → símbolo en pantalla, sin transición'],
+    ['sesion', 'regenerar', 'Toque en «VOLVER A GENERAR» → símbolo nuevo'],
+  ]) {
+    const f = comoMs(variante, figura);
+    console.log(
+      `${veredicto(f.v, OBJETIVOS[figura])} ${texto}: ${f.texto} (objetivo ≤ ${OBJETIVOS[figura]} ms)`,
+    );
+  }
 
   console.log('\nPrimera descarga antes del inicio de sesión (JS | CSS; gzip / brotli):');
   const carpetas = { pagina_base: carpetaBase };

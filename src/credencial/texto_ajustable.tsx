@@ -4,6 +4,7 @@
 // cut anywhere. The cut is part of the text drawn, so nothing ever runs past the box.
 
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { ajustePrevio, recordarAjuste } from './ajustes_previos';
 import { ALTO_LINEA, altoTexto, type Tramo } from './caras';
 
 const ELIPSIS = '…';
@@ -207,12 +208,20 @@ export function TextoAjustable(props: Props) {
     const medir = (siempre: boolean) => {
       if (!vigente || el.clientWidth === 0 || (!siempre && el.clientWidth === ancho)) return;
       ancho = el.clientWidth;
-      setAjuste({ ...ajustar(el, props, tamanos), clave });
+      const medido = ajustar(el, props, tamanos);
+      recordarAjuste(clave, medido);
+      setAjuste({ ...medido, clave });
     };
-    // Web fonts that arrive later change the measures; fonts already in need no second round.
-    const fuentesPendientes = document.fonts !== undefined && document.fonts.status !== 'loaded';
-    medir(true);
-    if (fuentesPendientes) void document.fonts.ready.then(() => medir(true));
+    if (ajustePrevio(clave)) {
+      // Its box is in card units, which the card's scaling leaves alone: only a new width
+      // of the box itself (seen by the observer below) calls for a measure.
+      ancho = el.clientWidth;
+    } else {
+      // Web fonts that arrive later change the measures; fonts already in need no second round.
+      const fuentesPendientes = document.fonts !== undefined && document.fonts.status !== 'loaded';
+      medir(true);
+      if (fuentesPendientes) void document.fonts.ready.then(() => medir(true));
+    }
     const observador =
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => medir(false));
     observador?.observe(el);
@@ -224,7 +233,8 @@ export function TextoAjustable(props: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [clave]);
 
-  const actual = ajuste?.clave === clave ? ajuste : undefined;
+  // A text measured before with the same key (here or at the last visit) starts fitted.
+  const actual = ajuste?.clave === clave ? ajuste : ajustePrevio(clave);
   const inicial = tamanos[0] ?? base;
   const tamano = actual?.tamano ?? inicial;
   const renglones = lineasA(lineas, inicial, tamano, props.lineasSegunTamano);
@@ -234,6 +244,7 @@ export function TextoAjustable(props: Props) {
       className="credencial-texto"
       data-elemento={nombre}
       data-lineas={renglones}
+      data-ajuste={clave}
       style={{
         overflow: 'hidden',
         fontSize: `${tamano}px`,

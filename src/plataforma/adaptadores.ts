@@ -21,6 +21,7 @@ import type { Conectividad } from './conectividad/conectividad';
 import type { CargarDetectorRostros } from './detector_rostros/detector_rostros';
 import { cargarDetectorWebYWebView } from './detector_rostros/web';
 import { documentosCapacitorYWeb } from './documentos/capacitor';
+import { documentosConCopia } from './documentos/con_copia';
 import type { EsquemaColor } from './esquema_color/esquema_color';
 import { crearEsquemaColorWeb } from './esquema_color/web';
 import type { Documentos } from './documentos/documentos';
@@ -46,6 +47,8 @@ import type { PantallaEncendida } from './pantalla_encendida/pantalla_encendida'
 import { pantallaEncendidaWeb } from './pantalla_encendida/web';
 import { esNativo, nombrePlataforma, type NombrePlataforma } from './plataforma';
 import { primerPlanoCapacitorYWeb } from './primer_plano/capacitor';
+import type { AlmacenRetrato } from './retrato/retrato';
+import { almacenRetratoWebYWebView } from './retrato/web';
 import type { PrimerPlano } from './primer_plano/primer_plano';
 import { CLAVES_SECRETAS } from './preferencias';
 import { selectorImagenCapacitor } from './selector_imagen/capacitor';
@@ -86,6 +89,8 @@ export interface Adaptadores {
   /** The picture picker: gallery or rear camera. */
   selectorImagen: SelectorImagen;
   cacheDocumentos: CacheDocumentos;
+  /** The picture of the card drawn at the last visit, shown at the next start. */
+  retrato: AlmacenRetrato;
 }
 
 export function adaptadoresPlataforma(): Adaptadores {
@@ -98,7 +103,7 @@ export function adaptadoresPlataforma(): Adaptadores {
     almacen: nativo
       ? new AlmacenDividido(almacenPreferenciasCapacitor, almacenSeguroCapacitor, CLAVES_SECRETAS)
       : almacenPreferenciasWeb(),
-    documentos: documentosCapacitorYWeb,
+    documentos: documentosConCopia(documentosCapacitorYWeb),
     conectividad: conectividadCapacitorYWeb,
     primerPlano: primerPlanoCapacitorYWeb,
     esquemaColor: crearEsquemaColorWeb(),
@@ -124,5 +129,6 @@ export function adaptadoresPlataforma(): Adaptadores {
     cacheDocumentos: cacheDiferida(async () =>
       (await import('./cache_documentos/plataforma')).cacheDocumentosPlataforma(nativo),
     ),
+    retrato: almacenRetratoWebYWebView(),
   };
 }

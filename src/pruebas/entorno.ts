@@ -24,6 +24,7 @@ import { MovimientoMemoria } from './falsos/movimiento';
 import { OrientacionMemoria } from './falsos/orientacion';
 import { PantallaEncendidaMemoria } from './falsos/pantalla_encendida';
 import { PrimerPlanoMemoria } from './falsos/primer_plano';
+import { AlmacenRetratoMemoria } from './falsos/retrato';
 import { SelectorImagenMemoria } from './falsos/selector_imagen';
 import { UbicacionMemoria } from './falsos/ubicacion';
 import { tamanoCuerpo, XhrFalso } from './xhr_falso';
@@ -52,6 +53,7 @@ export function adaptadoresMemoria() {
     selectorImagen: new SelectorImagenMemoria(),
     // The real caching policy over copies kept in memory.
     cacheDocumentos: new CacheArchivos(new AlmacenCacheMemoria()),
+    retrato: new AlmacenRetratoMemoria(),
   } satisfies Adaptadores;
 }
 

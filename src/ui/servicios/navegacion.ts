@@ -2,7 +2,7 @@
 // push with arguments, by route name with or without its leading slash.
 
 import { RUTAS } from '../../constantes/nombres_rutas';
-import type { UseIonRouterResult } from '@ionic/react';
+import type { AnimationBuilder, UseIonRouterResult } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ArgumentosDe, NombreConArgumentos } from '../../constantes/argumentos_rutas';
 import { AuthMiddleWare } from '../../middleware/auth_middleware';
@@ -65,10 +65,12 @@ export class ServicioNavegacion {
     return this.destino(RUTA_INICIO_SESION) ?? RUTA_INICIO_SESION;
   }
 
-  abrir(nombre: string): void {
+  /** `transicion`, when given, replaces the platform's page transition (both ways). */
+  abrir(nombre: string, transicion?: AnimationBuilder): void {
     const ruta = this.destino(nombre);
     if (!ruta || !this.enrutador || ruta === this.rutaActual) return;
-    this.enrutador.push(ruta, 'forward', 'push');
+    if (transicion) this.enrutador.push(ruta, 'forward', 'push', undefined, transicion);
+    else this.enrutador.push(ruta, 'forward', 'push');
   }
 
   reemplazarTodo(nombre: string): void {
@@ -97,11 +99,15 @@ export class ServicioNavegacion {
     return this.raiz?.ruta ?? this.rutaInicial();
   }
 
-  abrirConArgumentos<N extends NombreConArgumentos>(nombre: N, argumentos: ArgumentosDe<N>): void {
+  abrirConArgumentos<N extends NombreConArgumentos>(
+    nombre: N,
+    argumentos: ArgumentosDe<N>,
+    transicion?: AnimationBuilder,
+  ): void {
     const ruta = this.destino(nombre);
     if (!ruta) return;
     this.argumentosPorRuta.set(ruta, argumentos);
-    this.abrir(ruta);
+    this.abrir(ruta, transicion);
   }
 
   argumentos<N extends NombreConArgumentos>(nombre: N): ArgumentosDe<N> | undefined {

@@ -6,9 +6,11 @@ import { vistaPorEstatus } from '../../../estatus';
 import { F, Flavor, obtenerMarca } from '../../../flavors';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
 import type { Aceleracion } from '../../../plataforma/movimiento/movimiento';
+import { transicionInmediata } from '../../ionic/transicion_inmediata';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { navegacion } from '../../servicios/navegacion';
 import { servicioApi } from '../../servicios/servicio_api';
+import { guardarRetrato, type CapturaTarjeta } from '../../servicios/retrato_credencial';
 import { ROL_DOCENTE, sesion, type AlmacenSesion } from '../../servicios/sesion';
 import type { ControladorInternet } from '../controlador_internet';
 import type { ControladorRefrescarSesion } from '../inicio_sesion/controlador_refrescar_sesion';
@@ -34,7 +36,7 @@ export class ControladorInicio {
   readonly imagenes: ControladorImagenes;
 
   constructor(
-    private readonly a: Pick<Adaptadores, 'insignia' | 'documentos' | 'movimiento'>,
+    private readonly a: Pick<Adaptadores, 'insignia' | 'documentos' | 'movimiento' | 'retrato'>,
     readonly sesionRemota: ControladorRefrescarSesion,
     readonly internet: ControladorInternet,
   ) {
@@ -64,6 +66,11 @@ export class ControladorInicio {
     await this.imagenes.obtenerDatos(true);
   }
 
+  /** The card was drawn: its picture is kept for the next start, while the session shows it. */
+  guardarRetrato(captura: CapturaTarjeta): void {
+    guardarRetrato(this.a.retrato, captura, import.meta.env.MODE);
+  }
+
   async abrirNotificaciones(): Promise<void> {
     if (sesion.numeroNotificaciones < 1) {
       navegacion.abrir(RUTAS.notificaciones);
@@ -81,10 +88,13 @@ export class ControladorInicio {
   async generarQR(): Promise<void> {
     if (!(await this.verificar())) return;
     const id = sesion.datos?.id;
-    navegacion.abrirConArgumentos(RUTAS.codigoQR, [
-      id === undefined ? '' : String(id),
-      F.codigoMarca,
-    ]);
+    // The code is what the person opened the app for: it shows at once, with no slide
+    // (which took longer than drawing the screen).
+    navegacion.abrirConArgumentos(
+      RUTAS.codigoQR,
+      [id === undefined ? '' : String(id), F.codigoMarca],
+      transicionInmediata,
+    );
   }
 
   async documentoOficial(): Promise<void> {

@@ -13,7 +13,7 @@ import {
   qrCodeOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ANCHO_TARJETA, useEscala, MARGEN_CARA } from '../../../credencial/credencial';
 import { ALTO_CARA, ANCHO_CARA } from '../../../credencial/caras';
 import { imagenesDecodificadas } from '../../../credencial/imagenes';
@@ -33,6 +33,7 @@ import { CuentaRegresiva } from './cuenta_regresiva';
 import { colores, type Colores } from '../widgets/colores';
 import { Mosaico, Refrescador, Tarjeta, Velo } from './piezas';
 import { useEsTableta } from '../widgets/tableta';
+import { useRetratoTarjeta } from './usar_retrato';
 import '../../../estilos/credencial.css';
 
 /**
@@ -92,11 +93,22 @@ export const Inicio = observer(function Inicio() {
   const { imagenes } = inicio;
   useSinRegreso([RUTAS.inicio, enShell(RUTAS.inicio)]);
 
+  const [imagenesCargadas, setImagenesCargadas] = useState(false);
   useEffect(() => {
-    void inicio.cargarImagenes();
+    void inicio.cargarImagenes().then(() => setImagenesCargadas(true));
   }, [inicio]);
 
   const vista = inicio.vista;
+  const lista = useRef<HTMLDivElement>(null);
+  useRetratoTarjeta(
+    lista,
+    vista.activo,
+    imagenesCargadas,
+    [sesion.usuario, imagenes.foto, imagenes.fondoFrontal, imagenes.fondoReverso, tableta],
+    oscuro,
+    c.fondo,
+    inicio,
+  );
   const notificaciones = sesion.numeroNotificaciones;
   const verificar = () => inicio.verificar();
 
@@ -138,7 +150,11 @@ export const Inicio = observer(function Inicio() {
       </IonHeader>
       <IonContent style={{ '--background': c.fondo, '--color': c.texto }}>
         <Refrescador alRefrescar={() => inicio.refrescar()} />
-        <div className={'lista-inicio' + (tableta ? ' tableta' : '')} inert={sesionRemota.cargando}>
+        <div
+          ref={lista}
+          className={'lista-inicio' + (tableta ? ' tableta' : '')}
+          inert={sesionRemota.cargando}
+        >
           {vista.activo ? (
             <div className="inicio-credencial">
               {credenciales.tipoCredencial(

@@ -1,0 +1,9 @@
+// A page change with no slide and no fade: the entering page is on screen at its first
+// frame. For the QR screen, which a person at a gate waits for.
+
+import { createAnimation, type AnimationBuilder } from '@ionic/core/components';
+
+export const transicionInmediata: AnimationBuilder = (_base, opciones: unknown) => {
+  const { enteringEl } = opciones as { enteringEl: Element };
+  return createAnimation().addElement(enteringEl).duration(0).fromTo('opacity', '1', '1');
+};
