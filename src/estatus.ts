@@ -1,7 +1,7 @@
 // Account statuses: their decoding, the groups the flows treat alike, and the screen each
 // one leads to. The one home of these facts.
 
-import { RUTAS } from './constantes/nombres_rutas';
+import { RUTA_INICIO_SESION, RUTA_INTRODUCCION, RUTA_NAVEGACION } from './constantes/nombres_rutas';
 
 export enum Estatus {
   ACTIVO = 0,
@@ -65,11 +65,11 @@ export function rutaPorEstatus(estatus: Estatus | undefined): string {
     case Estatus.ACTIVO:
     case Estatus.REVISION_FOTO:
     case Estatus.RECHAZADO_FOTO:
-      return RUTAS.navegacion;
+      return RUTA_NAVEGACION;
     case Estatus.SIN_FOTO:
-      return RUTAS.introduccion;
+      return RUTA_INTRODUCCION;
     default:
-      return RUTAS.inicioSesion;
+      return RUTA_INICIO_SESION;
   }
 }
 

@@ -1,7 +1,34 @@
 // The route table, in order. Lookup by name takes the first matching entry.
 
 import { createElement, type ComponentType } from 'react';
-import { RUTAS } from './nombres_rutas';
+import {
+  RUTA_AGREGAR_FOTOGRAFIA,
+  RUTA_AJUSTES,
+  RUTA_CODIGO_QR,
+  RUTA_ENVIAR_FOTOGRAFIA,
+  RUTA_EVIDENCIA,
+  RUTA_FORMULARIO_CLASE,
+  RUTA_FORMULARIO_CREDENCIAL,
+  RUTA_FORMULARIO_CREDENCIAL_ANTIGUO,
+  RUTA_INICIO,
+  RUTA_INICIO_SESION,
+  RUTA_INTRODUCCION,
+  RUTA_INTRODUCCION_FOTOGRAFIA,
+  RUTA_MAPA_APPLE,
+  RUTA_MAPA_GOOGLE,
+  RUTA_NAVEGACION,
+  RUTA_NOTIFICACIONES,
+  RUTA_OPCIONES_SOPORTE,
+  RUTA_PRUEBA_ERROR,
+  RUTA_PRUEBA_VIDA,
+  RUTA_REGISTROS,
+  RUTA_REGISTRO_CLASE,
+  RUTA_SOPORTE_CON_SESION,
+  RUTA_SOPORTE_EXITO,
+  RUTA_SOPORTE_SIN_SESION,
+  RUTA_VERIFICAR_CREDENCIAL,
+  RUTA_VISUALIZADOR_PDF,
+} from './nombres_rutas';
 import { InicioSesion } from '../ui/vistas/inicio_sesion/inicio_sesion';
 import { perezosa, protegida } from '../ui/vistas/widgets/pagina_perezosa';
 
@@ -140,39 +167,39 @@ const IntroduccionFotografia = perezosa(
 
 export function rutasApp(): readonly EntradaRuta[] {
   return [
-    { nombre: RUTAS.inicioSesion, pagina: protegida(InicioSesion), guardas: ['AuthMiddleWare'] },
-    { nombre: RUTAS.navegacion, pagina: Shell, anidadas: true },
-    { nombre: RUTAS.inicio, pagina: InicioSolo },
-    { nombre: RUTAS.ajustes, pagina: Ajustes },
-    { nombre: RUTAS.registroClase, pagina: RegistroClase },
-    { nombre: RUTAS.formularioClase, pagina: FormularioClase },
-    { nombre: RUTAS.pruebaVida, pagina: PruebaVida },
-    { nombre: RUTAS.evidencia, pagina: Evidencia },
-    { nombre: RUTAS.codigoQR, pagina: CodigoQR },
-    { nombre: RUTAS.registros, pagina: Registros },
-    { nombre: RUTAS.mapaApple, pagina: MapaApple },
-    { nombre: RUTAS.mapaGoogle, pagina: MapaGoogle },
-    { nombre: RUTAS.verificarCredencial, pagina: VerificarCredencial },
-    { nombre: RUTAS.agregarFotografia, pagina: AgregarFoto },
-    { nombre: RUTAS.formularioCredencialAntiguo, pagina: FormularioCredencial },
-    { nombre: RUTAS.formularioCredencial, pagina: FormularioCredencial },
-    { nombre: RUTAS.visualizadorPDF, pagina: VisualizadorPDF },
-    { nombre: RUTAS.opcionesSoporte, pagina: OpcionesSoporte },
-    { nombre: RUTAS.soporteSinSesion, pagina: SoporteSinSesion },
-    { nombre: RUTAS.soporteExito, pagina: SoporteExito },
-    { nombre: RUTAS.soporteExito, pagina: SoporteExito },
-    { nombre: RUTAS.introduccion, pagina: Introduccion },
-    { nombre: RUTAS.introduccionFotografia, pagina: IntroduccionFotografia },
-    { nombre: RUTAS.enviarFotografia, pagina: EnviarFoto },
-    { nombre: RUTAS.soporteConSesion, pagina: SoporteConSesion },
-    { nombre: RUTAS.notificaciones, pagina: Notificaciones },
+    { nombre: RUTA_INICIO_SESION, pagina: protegida(InicioSesion), guardas: ['AuthMiddleWare'] },
+    { nombre: RUTA_NAVEGACION, pagina: Shell, anidadas: true },
+    { nombre: RUTA_INICIO, pagina: InicioSolo },
+    { nombre: RUTA_AJUSTES, pagina: Ajustes },
+    { nombre: RUTA_REGISTRO_CLASE, pagina: RegistroClase },
+    { nombre: RUTA_FORMULARIO_CLASE, pagina: FormularioClase },
+    { nombre: RUTA_PRUEBA_VIDA, pagina: PruebaVida },
+    { nombre: RUTA_EVIDENCIA, pagina: Evidencia },
+    { nombre: RUTA_CODIGO_QR, pagina: CodigoQR },
+    { nombre: RUTA_REGISTROS, pagina: Registros },
+    { nombre: RUTA_MAPA_APPLE, pagina: MapaApple },
+    { nombre: RUTA_MAPA_GOOGLE, pagina: MapaGoogle },
+    { nombre: RUTA_VERIFICAR_CREDENCIAL, pagina: VerificarCredencial },
+    { nombre: RUTA_AGREGAR_FOTOGRAFIA, pagina: AgregarFoto },
+    { nombre: RUTA_FORMULARIO_CREDENCIAL_ANTIGUO, pagina: FormularioCredencial },
+    { nombre: RUTA_FORMULARIO_CREDENCIAL, pagina: FormularioCredencial },
+    { nombre: RUTA_VISUALIZADOR_PDF, pagina: VisualizadorPDF },
+    { nombre: RUTA_OPCIONES_SOPORTE, pagina: OpcionesSoporte },
+    { nombre: RUTA_SOPORTE_SIN_SESION, pagina: SoporteSinSesion },
+    { nombre: RUTA_SOPORTE_EXITO, pagina: SoporteExito },
+    { nombre: RUTA_SOPORTE_EXITO, pagina: SoporteExito },
+    { nombre: RUTA_INTRODUCCION, pagina: Introduccion },
+    { nombre: RUTA_INTRODUCCION_FOTOGRAFIA, pagina: IntroduccionFotografia },
+    { nombre: RUTA_ENVIAR_FOTOGRAFIA, pagina: EnviarFoto },
+    { nombre: RUTA_SOPORTE_CON_SESION, pagina: SoporteConSesion },
+    { nombre: RUTA_NOTIFICACIONES, pagina: Notificaciones },
   ];
 }
 
 /** Test builds add a screen that fails to draw on demand. */
 export const RUTAS_PRUEBA: readonly EntradaRuta[] =
   import.meta.env.VITE_RUTAS_PRUEBA === '1'
-    ? [{ nombre: RUTAS.pruebaError, pagina: PruebaError }]
+    ? [{ nombre: RUTA_PRUEBA_ERROR, pagina: PruebaError }]
     : [];
 
 /** First entry of each name, as lookup sees the table. */

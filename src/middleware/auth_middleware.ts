@@ -1,6 +1,6 @@
 // Sign-in guard: a person whose status is stored goes past the sign-in screen.
 
-import { RUTAS } from '../constantes/nombres_rutas';
+import { RUTA_INICIO_SESION } from '../constantes/nombres_rutas';
 import { rutaPorEstatus } from '../estatus';
 import { sesion } from '../ui/servicios/sesion';
 
@@ -10,6 +10,6 @@ export const AuthMiddleWare = {
     const estatus = sesion.estatus;
     if (estatus === undefined) return undefined;
     const ruta = rutaPorEstatus(estatus);
-    return ruta === RUTAS.inicioSesion ? undefined : ruta;
+    return ruta === RUTA_INICIO_SESION ? undefined : ruta;
   },
 };

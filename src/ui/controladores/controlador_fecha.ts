@@ -4,7 +4,8 @@
 
 import { timerOutline } from 'ionicons/icons';
 import { fechaDeTexto, microsDe, textoDeFecha } from '../../util/fecha_texto';
-import { navegacion, RUTA_INICIO_SESION } from '../servicios/navegacion';
+import { RUTA_INICIO_SESION } from '../../constantes/nombres_rutas';
+import { navegacion } from '../servicios/navegacion';
 import { SnackbarDelete } from '../servicios/avisos/avisos';
 import { sesion, type VentanaSesion } from '../servicios/sesion';
 

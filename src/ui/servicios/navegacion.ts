@@ -1,13 +1,11 @@
 // The one navigation service over Ionic's router: push, replace the whole stack, and
 // push with arguments, by route name with or without its leading slash.
 
-import { RUTAS } from '../../constantes/nombres_rutas';
+import { RUTA_INICIO_SESION } from '../../constantes/nombres_rutas';
 import type { AnimationBuilder, UseIonRouterResult } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ArgumentosDe, NombreConArgumentos } from '../../constantes/argumentos_rutas';
 import { AuthMiddleWare } from '../../middleware/auth_middleware';
-
-export const RUTA_INICIO_SESION = RUTAS.inicioSesion;
 
 /** The part of Ionic's router the service drives. */
 export type Enrutador = Pick<UseIonRouterResult, 'push' | 'goBack' | 'canGoBack'> & {

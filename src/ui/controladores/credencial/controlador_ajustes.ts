@@ -1,7 +1,7 @@
 // The settings screen's actions: the brand's pages, the offline refresh, support and
 // the guarded sign-out.
 
-import { RUTAS } from '../../../constantes/nombres_rutas';
+import { RUTA_SOPORTE_CON_SESION } from '../../../constantes/nombres_rutas';
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
 import { bottomSheetConfirm } from '../../servicios/avisos/hoja_confirmacion';
@@ -47,7 +47,7 @@ export class ControladorAjustes {
 
   async reportarProblema(): Promise<void> {
     if (!(await this.sesionRemota.verificarCuenta())) return;
-    navegacion.abrir(RUTAS.soporteConSesion);
+    navegacion.abrir(RUTA_SOPORTE_CON_SESION);
   }
 
   pedirCierreSesion(): void {

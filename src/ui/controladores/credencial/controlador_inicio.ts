@@ -1,7 +1,12 @@
 // The home screen's actions: each checks the session first, then opens its screen.
 
 import { cellularOutline } from 'ionicons/icons';
-import { RUTAS } from '../../../constantes/nombres_rutas';
+import {
+  RUTA_CODIGO_QR,
+  RUTA_NOTIFICACIONES,
+  RUTA_REGISTROS,
+  RUTA_VISUALIZADOR_PDF,
+} from '../../../constantes/nombres_rutas';
 import { vistaPorEstatus } from '../../../estatus';
 import { F, Flavor, obtenerMarca } from '../../../flavors';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
@@ -73,7 +78,7 @@ export class ControladorInicio {
 
   async abrirNotificaciones(): Promise<void> {
     if (sesion.numeroNotificaciones < 1) {
-      navegacion.abrir(RUTAS.notificaciones);
+      navegacion.abrir(RUTA_NOTIFICACIONES);
       return;
     }
     // Signed out during the check: nothing is written into the emptied store.
@@ -82,7 +87,7 @@ export class ControladorInicio {
     void this.a.insignia
       .limpiar()
       .catch((error: unknown) => console.debug('No se pudo limpiar la insignia', error));
-    navegacion.abrir(RUTAS.notificaciones);
+    navegacion.abrir(RUTA_NOTIFICACIONES);
   }
 
   async generarQR(): Promise<void> {
@@ -91,7 +96,7 @@ export class ControladorInicio {
     // The code is what the person opened the app for: it shows at once, with no slide
     // (which took longer than drawing the screen).
     navegacion.abrirConArgumentos(
-      RUTAS.codigoQR,
+      RUTA_CODIGO_QR,
       [id === undefined ? '' : String(id), F.codigoMarca],
       transicionInmediata,
     );
@@ -99,7 +104,7 @@ export class ControladorInicio {
 
   async documentoOficial(): Promise<void> {
     if (!(await this.verificar())) return;
-    navegacion.abrirConArgumentos(RUTAS.visualizadorPDF, {
+    navegacion.abrirConArgumentos(RUTA_VISUALIZADOR_PDF, {
       titulo: 'documento oficial',
       url: servicioApi.apiObtenerComunicadoOficial,
     });
@@ -114,7 +119,7 @@ export class ControladorInicio {
         cellularOutline,
       )
     )
-      navegacion.abrir(RUTAS.registros);
+      navegacion.abrir(RUTA_REGISTROS);
   }
 
   async despues(ruta: string): Promise<void> {

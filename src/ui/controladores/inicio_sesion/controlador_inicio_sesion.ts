@@ -2,7 +2,7 @@
 // Microsoft account through Firebase; then the status, version, store and downloads.
 
 import { personOutline } from 'ionicons/icons';
-import { RUTAS } from '../../../constantes/nombres_rutas';
+import { RUTA_INICIO_SESION, RUTA_VERIFICAR_CREDENCIAL } from '../../../constantes/nombres_rutas';
 import { claseEstatus, obtenerEstatus, rutaPorEstatus } from '../../../estatus';
 import { action, makeObservable, observable } from 'mobx';
 import { F } from '../../../flavors';
@@ -154,7 +154,7 @@ export class ControladorInicioSesion {
   private async procesar(r: Resultado<Sesion>, esMicrosoft: boolean, enCurso: number) {
     if (r.tipo === 'rechazado' && r.estatus === 420) {
       this.poner({ exito: false });
-      dialogServicioSuspendido(() => navegacion.reemplazarTodo(RUTAS.inicioSesion));
+      dialogServicioSuspendido(() => navegacion.reemplazarTodo(RUTA_INICIO_SESION));
       return;
     }
     if (r.tipo !== 'ok') {
@@ -221,7 +221,7 @@ export async function completarIntento(
   } else if (controlador.exito) {
     SnackbarCreate('Acceso correcto', 'Inició correctamente en el sistema', personOutline);
     const ruta = rutaPorEstatus(sesion.estatus ?? obtenerEstatus(''));
-    if (ruta !== RUTAS.inicioSesion) navegacion.abrir(ruta);
+    if (ruta !== RUTA_INICIO_SESION) navegacion.abrir(ruta);
   } else {
     SnackbarDelete(
       'Usuario inválido',
@@ -233,7 +233,7 @@ export async function completarIntento(
 
 /** "SOLICITA CREDENCIAL": the request opens either way; offline, the notice says why it cannot go on. */
 export function abrirSolicitudCredencial(conectado: boolean): void {
-  navegacion.abrir(RUTAS.verificarCredencial);
+  navegacion.abrir(RUTA_VERIFICAR_CREDENCIAL);
   exigirConexion(
     conectado,
     'Se necesita una conexión a internet para solicitar la credencial',

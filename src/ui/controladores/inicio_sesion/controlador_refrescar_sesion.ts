@@ -8,7 +8,8 @@ import { F } from '../../../flavors';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
 import { paginaTienda } from '../../../plataforma/lanzador/lanzador';
 import { clienteApi, type Resultado, type Sesion } from '../../servicios/cliente_api';
-import { navegacion, RUTA_INICIO_SESION } from '../../servicios/navegacion';
+import { RUTA_INICIO_SESION } from '../../../constantes/nombres_rutas';
+import { navegacion } from '../../servicios/navegacion';
 import {
   dialogServicioSuspendido,
   dialogSinSesion,

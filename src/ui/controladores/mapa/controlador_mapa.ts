@@ -2,7 +2,7 @@
 // for every look at it, with the sheet that shows it.
 
 import { TITULO_ESPERA_AGOTADA } from '../../servicios/avisos/avisos_comunes';
-import { RUTAS } from '../../../constantes/nombres_rutas';
+import { RUTA_MAPA_APPLE, RUTA_MAPA_GOOGLE } from '../../../constantes/nombres_rutas';
 import { cameraOutline } from 'ionicons/icons';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ajustesMapa } from '../../../configuracion/ajustes';
@@ -28,7 +28,7 @@ export function posicionMapa(lat: number, lng: number): Posicion {
 
 /** What differs between the two map screens: the initial camera and the controls. */
 export interface VarianteMapa {
-  ruta: typeof RUTAS.mapaGoogle | typeof RUTAS.mapaApple;
+  ruta: typeof RUTA_MAPA_GOOGLE | typeof RUTA_MAPA_APPLE;
   camara: Omit<CamaraMapa, 'centro'>;
   gestos: GestosMapa;
   controles: ControlesMapa;
@@ -38,13 +38,13 @@ const TODOS_LOS_GESTOS: GestosMapa = { rotar: true, desplazar: true, zoom: true,
 
 export const VARIANTES_MAPA = {
   google: {
-    ruta: RUTAS.mapaGoogle,
+    ruta: RUTA_MAPA_GOOGLE,
     camara: { zoom: 14.4746, rumbo: 0, inclinacion: 0 },
     gestos: TODOS_LOS_GESTOS,
     controles: { brujula: true, botonesZoom: true },
   },
   apple: {
-    ruta: RUTAS.mapaApple,
+    ruta: RUTA_MAPA_APPLE,
     camara: { zoom: 17, rumbo: 270, inclinacion: 0 },
     gestos: TODOS_LOS_GESTOS,
     controles: { brujula: true, botonesZoom: false },

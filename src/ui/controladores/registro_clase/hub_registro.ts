@@ -7,9 +7,15 @@ import {
   bottomSheetConfirm,
   cerrarHojaConfirmacion,
 } from '../../servicios/avisos/hoja_confirmacion';
-import { avisarTiempoAgotado, DESLIZA_PARA_ENVIAR } from '../../servicios/avisos/avisos_comunes';
+import { avisarTiempoAgotado } from '../../servicios/avisos/avisos_comunes';
+import { DESLIZA_PARA_ENVIAR } from '../../servicios/avisos/textos_envio';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
-import { RUTAS } from '../../../constantes/nombres_rutas';
+import {
+  RUTA_EVIDENCIA,
+  RUTA_FORMULARIO_CLASE,
+  RUTA_NAVEGACION,
+  RUTA_PRUEBA_VIDA,
+} from '../../../constantes/nombres_rutas';
 import { navegacion } from '../../servicios/navegacion';
 import type { ControladorRegistroClase } from './controlador_registro_clase';
 
@@ -21,11 +27,11 @@ export function pasosHub(c: ControladorRegistroClase) {
     {
       clave: 'materia',
       titulo: 'Materia y fecha de clase',
-      ruta: RUTAS.formularioClase,
+      ruta: RUTA_FORMULARIO_CLASE,
       hecho: c.pasoMateriaFecha,
     },
-    { clave: 'vida', titulo: 'Prueba de vida', ruta: RUTAS.pruebaVida, hecho: c.pasoPruebaVida },
-    { clave: 'evidencia', titulo: 'Evidencia', ruta: RUTAS.evidencia, hecho: c.pasoEvidencia },
+    { clave: 'vida', titulo: 'Prueba de vida', ruta: RUTA_PRUEBA_VIDA, hecho: c.pasoPruebaVida },
+    { clave: 'evidencia', titulo: 'Evidencia', ruta: RUTA_EVIDENCIA, hecho: c.pasoEvidencia },
   ] as const;
 }
 
@@ -59,7 +65,7 @@ export async function confirmarRegistro(
       bookOutline,
     );
     c.limpiarDatos();
-    navegacion.reemplazarTodo(RUTAS.navegacion);
+    navegacion.reemplazarTodo(RUTA_NAVEGACION);
   } else if (c.sinUbicacion) {
     // Nothing about the face is known yet: every step stays done.
     SnackbarDelete(

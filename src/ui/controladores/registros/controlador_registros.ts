@@ -1,7 +1,7 @@
 // The teacher's registration list: pages of twenty, appended in load order, with the
 // end-of-list and pull-to-refresh triggers of the list screen.
 
-import { RUTAS } from '../../../constantes/nombres_rutas';
+import { RUTA_MAPA_APPLE, RUTA_MAPA_GOOGLE } from '../../../constantes/nombres_rutas';
 import { listOutline } from 'ionicons/icons';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ArgumentosMapa } from '../../../constantes/argumentos_rutas';
@@ -103,7 +103,7 @@ export class ControladorRegistros {
     const argumentos = argumentosMapa(d);
     if (!argumentos) return;
     navegacion.abrirConArgumentos(
-      this.a.plataforma === 'ios' ? RUTAS.mapaApple : RUTAS.mapaGoogle,
+      this.a.plataforma === 'ios' ? RUTA_MAPA_APPLE : RUTA_MAPA_GOOGLE,
       argumentos,
     );
   }

@@ -4,7 +4,7 @@
 // lives in the shared request controller.
 
 import { cameraOutline, imageOutline, personOutline } from 'ionicons/icons';
-import { RUTAS } from '../../../constantes/nombres_rutas';
+import { RUTA_FORMULARIO_CREDENCIAL, RUTA_NAVEGACION } from '../../../constantes/nombres_rutas';
 import { action, makeObservable, observable } from 'mobx';
 import type {
   FuenteImagen,
@@ -15,13 +15,12 @@ import {
   bottomSheetConfirm,
   cerrarHojaConfirmacion,
 } from '../../servicios/avisos/hoja_confirmacion';
+import { avisarTiempoAgotado, SIN_CONEXION_SESION } from '../../servicios/avisos/avisos_comunes';
 import {
-  avisarTiempoAgotado,
   contactoPorCorreo,
   DESLIZA_PARA_ENVIAR,
   MENSAJE_VERIFICAR_Y_REPETIR,
-  SIN_CONEXION_SESION,
-} from '../../servicios/avisos/avisos_comunes';
+} from '../../servicios/avisos/textos_envio';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { prepararFoto } from '../../servicios/foto/preparar_foto';
 import { navegacion } from '../../servicios/navegacion';
@@ -83,7 +82,7 @@ export class ControladorFoto {
   /** AgregarFoto's check button: the next step, the request form. */
   continuar(): void {
     this.solicitud.aumentarPaso();
-    navegacion.abrir(RUTAS.formularioCredencial);
+    navegacion.abrir(RUTA_FORMULARIO_CREDENCIAL);
   }
 }
 
@@ -150,7 +149,7 @@ export class ControladorEnviarFoto extends ControladorFoto {
         contactoPorCorreo(sesion.datos?.correo_electronico ?? ''),
         personOutline,
       );
-      navegacion.reemplazarTodo(RUTAS.navegacion);
+      navegacion.reemplazarTodo(RUTA_NAVEGACION);
     } else if (r === 'tiempoAgotado') {
       avisarTiempoAgotado();
     } else {

@@ -4,7 +4,7 @@
 // while the form gives way to the progress indicator during a submission.
 
 import { cellularOutline, personOutline } from 'ionicons/icons';
-import { RUTAS } from '../../../constantes/nombres_rutas';
+import { RUTA_INICIO_SESION } from '../../../constantes/nombres_rutas';
 import { action, makeObservable, observable } from 'mobx';
 import { F } from '../../../flavors';
 import { SnackbarCreate, SnackbarDelete } from '../../servicios/avisos/avisos';
@@ -12,13 +12,13 @@ import {
   bottomSheetConfirm,
   cerrarHojaConfirmacion,
 } from '../../servicios/avisos/hoja_confirmacion';
+import { avisarTiempoAgotado } from '../../servicios/avisos/avisos_comunes';
 import {
-  avisarTiempoAgotado,
   contactoPorCorreo,
   DESLIZA_PARA_ENVIAR,
   MENSAJE_VERIFICAR_Y_REPETIR,
   SIN_CONEXION_SOLICITUD,
-} from '../../servicios/avisos/avisos_comunes';
+} from '../../servicios/avisos/textos_envio';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { navegacion } from '../../servicios/navegacion';
 import type {
@@ -159,7 +159,7 @@ export class FormularioSolicitud {
     const r = await s.crearSolicitud(...this.textosEnvio());
     if (r === 'enviada') {
       SnackbarCreate('Solicitud enviada correctamente', contactoPorCorreo(s.correo), personOutline);
-      navegacion.reemplazarTodo(RUTAS.inicioSesion);
+      navegacion.reemplazarTodo(RUTA_INICIO_SESION);
     } else if (r === 'tiempoAgotado') {
       avisarTiempoAgotado();
     } else {

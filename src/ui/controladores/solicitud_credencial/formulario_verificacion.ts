@@ -2,7 +2,7 @@
 // connection, ask the server, then go on to the photo or stay with the notice shown.
 
 import { cellularOutline } from 'ionicons/icons';
-import { RUTAS } from '../../../constantes/nombres_rutas';
+import { RUTA_AGREGAR_FOTOGRAFIA } from '../../../constantes/nombres_rutas';
 import { action, makeObservable, observable } from 'mobx';
 import { F } from '../../../flavors';
 import { avisarTiempoAgotado } from '../../servicios/avisos/avisos_comunes';
@@ -59,7 +59,7 @@ export class FormularioVerificacion {
     }
     if (s.verificacionExitosa) {
       s.aumentarPaso();
-      navegacion.abrir(RUTAS.agregarFotografia);
+      navegacion.abrir(RUTA_AGREGAR_FOTOGRAFIA);
     }
   }
 }

@@ -1,9 +1,13 @@
 // The success screen's argument: whether the request came from the signed-in form.
 
-import { RUTAS } from '../../../constantes/nombres_rutas';
+import {
+  RUTA_INICIO_SESION,
+  RUTA_NAVEGACION,
+  RUTA_SOPORTE_EXITO,
+} from '../../../constantes/nombres_rutas';
 import { navegacion } from '../../servicios/navegacion';
 
-const RUTA = RUTAS.soporteExito;
+const RUTA = RUTA_SOPORTE_EXITO;
 
 export function abrirSoporteExito(conSesion: boolean): void {
   navegacion.reemplazarTodoConArgumentos(RUTA, { conSesion });
@@ -15,5 +19,5 @@ export function soporteExitoConSesion(): boolean {
 
 /** "Ir a inicio" and the close icon: back to the shell or to the sign-in screen. */
 export function salirDeSoporteExito(): void {
-  navegacion.reemplazarTodo(soporteExitoConSesion() ? RUTAS.navegacion : RUTAS.inicioSesion);
+  navegacion.reemplazarTodo(soporteExitoConSesion() ? RUTA_NAVEGACION : RUTA_INICIO_SESION);
 }

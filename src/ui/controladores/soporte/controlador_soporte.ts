@@ -2,7 +2,7 @@
 // through the device's mail application.
 
 import { CAMPO_OBLIGATORIO } from '../solicitud_credencial/validadores';
-import { SIN_CONEXION_SOLICITUD } from '../../servicios/avisos/avisos_comunes';
+import { SIN_CONEXION_SOLICITUD } from '../../servicios/avisos/textos_envio';
 import { action, makeObservable, observable } from 'mobx';
 import { F } from '../../../flavors';
 import type { Lanzador } from '../../../plataforma/lanzador/lanzador';

@@ -1,6 +1,6 @@
 // The three support options of the sign-in screen.
 
-import { RUTAS } from '../../../constantes/nombres_rutas';
+import { RUTA_SOPORTE_SIN_SESION, RUTA_VISUALIZADOR_PDF } from '../../../constantes/nombres_rutas';
 import { navegacion } from '../../servicios/navegacion';
 import { servicioApi } from '../../servicios/servicio_api';
 import { exigirConexion } from '../../servicios/avisos/sin_conexion';
@@ -9,7 +9,7 @@ import type { ControladorInternet } from '../controlador_internet';
 
 function abrirDocumento(argumentos: ArgumentosVisualizadorPDF): void {
   // No connectivity check: the viewer shows a cached copy or its own failure text.
-  navegacion.abrirConArgumentos(RUTAS.visualizadorPDF, argumentos);
+  navegacion.abrirConArgumentos(RUTA_VISUALIZADOR_PDF, argumentos);
 }
 
 export function verPreguntasFrecuentes(): void {
@@ -30,5 +30,5 @@ export function comunicarmeConSoporte(internet: ControladorInternet): void {
       'Se necesita una conexión a internet para comunicarse a soporte',
     )
   )
-    navegacion.abrir(RUTAS.soporteSinSesion);
+    navegacion.abrir(RUTA_SOPORTE_SIN_SESION);
 }

@@ -24,19 +24,7 @@ export const AVISO_DESACTIVADA: TextoAviso = [
 /** A download of a picture ran out of time. */
 export const TITULO_ESPERA_AGOTADA = 'Tiempo de espera agotado';
 
-/** What a failed submission asks of the person. */
-export const MENSAJE_VERIFICAR_Y_REPETIR = 'Verifica la información y vuelve a intentarlo';
-
 export const SIN_CONEXION_SESION = 'Se necesita una conexión a internet para iniciar sesión';
-export const SIN_CONEXION_SOLICITUD =
-  'Se necesita una conexión a internet para enviar tu solicitud.';
-
-/** The confirmation sheet's slider label before a submission. */
-export const DESLIZA_PARA_ENVIAR = 'Desliza para enviar';
-
-/** The message of a sent request or photo: where the answer will come. */
-export const contactoPorCorreo = (correo: string) =>
-  'Nos pondremos en contacto contigo por medio del correo: ' + correo;
 
 /** A request, sign-in or upload ran out of time. */
 export function avisarTiempoAgotado(): void {

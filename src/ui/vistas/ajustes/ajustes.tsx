@@ -1,7 +1,7 @@
 // The settings screen: who is signed in, the brand's links, support, the offline refresh
 // and the sign-out.
 
-import { enShell, RUTAS } from '../../../constantes/nombres_rutas';
+import { enShell, RUTA_AJUSTES } from '../../../constantes/nombres_rutas';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { IonList } from '../../ionic/componentes/ion_list';
 import { IonListHeader } from '../../ionic/componentes/ion_list_header';
@@ -38,7 +38,7 @@ export const Ajustes = observer(function Ajustes() {
     ControladorAjustes,
     (a) => new ControladorAjustes(a, sesionRemota, internet),
   );
-  useSinRegreso([RUTAS.ajustes, enShell(RUTAS.ajustes)]);
+  useSinRegreso([RUTA_AJUSTES, enShell(RUTA_AJUSTES)]);
 
   useEffect(() => {
     void ajustes.cargarFoto();

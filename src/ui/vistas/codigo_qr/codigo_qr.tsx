@@ -2,7 +2,7 @@
 // countdown and a button for a new one. It tells its controller when the page enters and
 // leaves, whichever way it leaves, so the display is bright and awake only while it shows.
 
-import { RUTAS } from '../../../constantes/nombres_rutas';
+import { RUTA_CODIGO_QR } from '../../../constantes/nombres_rutas';
 import { IonButton, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
@@ -64,7 +64,7 @@ function SimboloQR({ token }: { token: string }) {
 export const CodigoQR = observer(function CodigoQR() {
   const oscuro = useModoOscuro();
   const c = colores(oscuro);
-  const argumentos = useArgumentosRuta(RUTAS.codigoQR);
+  const argumentos = useArgumentosRuta(RUTA_CODIGO_QR);
   const adaptadores = useAdaptadores();
   const [controlador] = useState(() =>
     argumentos ? new ControladorCodigoQR(argumentos[0], argumentos[1], adaptadores) : undefined,

@@ -1,6 +1,11 @@
 // The home screen: the credential card or what to do to get one, and its actions.
 
-import { enShell, RUTAS } from '../../../constantes/nombres_rutas';
+import {
+  enShell,
+  RUTA_ENVIAR_FOTOGRAFIA,
+  RUTA_INICIO,
+  RUTA_REGISTRO_CLASE,
+} from '../../../constantes/nombres_rutas';
 import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { IonBadge } from '../../ionic/componentes/ion_badge';
 import { IonButtons } from '../../ionic/componentes/ion_buttons';
@@ -91,7 +96,7 @@ export const Inicio = observer(function Inicio() {
     (a) => new ControladorInicio(a, sesionRemota, internet),
   );
   const { imagenes } = inicio;
-  useSinRegreso([RUTAS.inicio, enShell(RUTAS.inicio)]);
+  useSinRegreso([RUTA_INICIO, enShell(RUTA_INICIO)]);
 
   const [imagenesCargadas, setImagenesCargadas] = useState(false);
   useEffect(() => {
@@ -196,7 +201,7 @@ export const Inicio = observer(function Inicio() {
                   icono={camera}
                   texto="Subir fotografía"
                   c={c}
-                  alTocar={() => void inicio.despues(RUTAS.enviarFotografia)}
+                  alTocar={() => void inicio.despues(RUTA_ENVIAR_FOTOGRAFIA)}
                 />
               </div>
             </Tarjeta>
@@ -214,7 +219,7 @@ export const Inicio = observer(function Inicio() {
                 icono={bookOutline}
                 texto="Registrar Clase"
                 c={c}
-                alTocar={() => void inicio.despues(RUTAS.registroClase)}
+                alTocar={() => void inicio.despues(RUTA_REGISTRO_CLASE)}
               />
               <Mosaico
                 icono={listOutline}

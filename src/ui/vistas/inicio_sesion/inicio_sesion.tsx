@@ -2,7 +2,7 @@
 // credential request and to support, and the app version.
 
 import { CAMPO_OBLIGATORIO } from '../../controladores/solicitud_credencial/validadores';
-import { RUTAS } from '../../../constantes/nombres_rutas';
+import { RUTA_OPCIONES_SOPORTE } from '../../../constantes/nombres_rutas';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { eye, eyeOutline, helpCircleOutline, logoGoogle, logoMicrosoft } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -112,7 +112,7 @@ export const InicioSesion = observer(function InicioSesion() {
           <button
             type="button"
             className="enlace-soporte"
-            onClick={() => navegacion.abrir(RUTAS.opcionesSoporte)}
+            onClick={() => navegacion.abrir(RUTA_OPCIONES_SOPORTE)}
           >
             <IonIcon icon={helpCircleOutline} aria-hidden="true" /> Soporte
           </button>

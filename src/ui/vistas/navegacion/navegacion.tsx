@@ -1,7 +1,12 @@
 // The signed-in frame: a bottom tab bar with the home and the settings tabs. Each tab keeps
 // its own stack and its page stays alive, timers included, while the other one shows.
 
-import { enShell, RUTAS } from '../../../constantes/nombres_rutas';
+import {
+  enShell,
+  RUTA_AJUSTES,
+  RUTA_INICIO,
+  RUTA_NAVEGACION,
+} from '../../../constantes/nombres_rutas';
 import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { home, menu } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -14,12 +19,12 @@ import { useRechazarRegreso } from '../widgets/rechazar_regreso';
 import '../../../estilos/credencial.css';
 
 export const TABS = [
-  { tab: 'inicio', ruta: enShell(RUTAS.inicio), icono: home, etiqueta: 'Inicio' },
-  { tab: 'ajustes', ruta: enShell(RUTAS.ajustes), icono: menu, etiqueta: 'Ajustes' },
+  { tab: 'inicio', ruta: enShell(RUTA_INICIO), icono: home, etiqueta: 'Inicio' },
+  { tab: 'ajustes', ruta: enShell(RUTA_AJUSTES), icono: menu, etiqueta: 'Ajustes' },
 ] as const;
 
 /** The shell's own routes: a screen pushed above it (the QR code) goes back as usual. */
-const RUTAS_SHELL = [RUTAS.navegacion] as const;
+const RUTAS_SHELL = [RUTA_NAVEGACION] as const;
 
 /** The app's main outlet, the one that holds the shell (the first in the document). */
 const salidaPrincipal = () => document.querySelector<HTMLElement>('ion-app ion-router-outlet');

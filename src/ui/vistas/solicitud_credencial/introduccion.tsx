@@ -1,7 +1,7 @@
 // The two welcome screens of a person signed in without a photo: a greeting, then the
 // photo step, which can be taken now or left for later. Neither goes back.
 
-import { RUTAS } from '../../../constantes/nombres_rutas';
+import { RUTA_INTRODUCCION_FOTOGRAFIA } from '../../../constantes/nombres_rutas';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward, camera } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -68,7 +68,7 @@ export const Introduccion = observer(function Introduccion() {
         expand="block"
         className="boton-introduccion"
         style={{ '--background': c.acento, '--color': c.fondo }}
-        onClick={() => navegacion.abrir(RUTAS.introduccionFotografia)}
+        onClick={() => navegacion.abrir(RUTA_INTRODUCCION_FOTOGRAFIA)}
       >
         {'COMENZAR '}
         <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
