@@ -1,5 +1,13 @@
 // What each route that takes arguments receives; opening one is checked against this map.
 
+import type {
+  RUTA_CODIGO_QR,
+  RUTA_MAPA_APPLE,
+  RUTA_MAPA_GOOGLE,
+  RUTA_SOPORTE_EXITO,
+  RUTA_VISUALIZADOR_PDF,
+} from './nombres_rutas';
+
 export interface ArgumentosVisualizadorPDF {
   /** Shown in the top bar. */
   titulo: string;
@@ -21,12 +29,12 @@ export type ArgumentosMapa = readonly [
 ];
 
 export interface ArgumentosRutas {
-  '/visualizador_pdf': ArgumentosVisualizadorPDF;
+  [RUTA_VISUALIZADOR_PDF]: ArgumentosVisualizadorPDF;
   /** The user id as decimal text and the brand request code. */
-  '/codigo_qr': readonly [id: string, marca: string];
-  '/soporte_exito': ArgumentosSoporteExito;
-  '/mapa_google': ArgumentosMapa;
-  '/mapa_apple': ArgumentosMapa;
+  [RUTA_CODIGO_QR]: readonly [id: string, marca: string];
+  [RUTA_SOPORTE_EXITO]: ArgumentosSoporteExito;
+  [RUTA_MAPA_GOOGLE]: ArgumentosMapa;
+  [RUTA_MAPA_APPLE]: ArgumentosMapa;
 }
 
 export type RutaConArgumentos = keyof ArgumentosRutas;

@@ -1,5 +1,6 @@
 // Test doubles for the platform: in-memory adapters and a fresh preference store.
 
+import { RUTA_INICIO_SESION } from '../constantes/nombres_rutas';
 import { reaction } from 'mobx';
 import type { Adaptadores } from '../plataforma/adaptadores';
 import { CacheArchivos } from '../plataforma/cache_documentos/cache_documentos';
@@ -70,7 +71,7 @@ export async function prepararEntorno() {
  * of the whole stack by `servicio` shows as 'root <route>'.
  */
 export function enrutadorFalso(
-  inicial = '/inicio_sesion',
+  inicial: string = RUTA_INICIO_SESION,
   servicio: ServicioNavegacion = navegacion,
 ) {
   const pila = [inicial];
