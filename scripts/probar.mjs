@@ -1,6 +1,6 @@
 // The whole test run: install what is missing, then formatting, lint, types, unit
-// tests, the back-end's API tests, the brand builds (then the size budget) and the native
-// check side by side, and the browser tests. Ends with the time of each phase.
+// tests, the brand builds (then the size budget) and the native check side by side, the
+// back-end's API tests, and the browser tests. Ends with the time of each phase.
 
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
@@ -79,11 +79,13 @@ await fase([
   paso('Lint', bin('eslint'), ['.']),
   paso('Tipos de la app', bin('tsc'), ['--noEmit', '-p', '.']),
   paso('Pruebas unitarias', bin('vitest'), ['run']),
-  paso('Pruebas del servidor', 'npm', ['--prefix', 'servidor', 'test']),
   compilarYMedir(),
   paso('Proyectos nativos', 'node', ['scripts/nativo/comprobar.mjs']),
 ]);
 tiempos.push(['Comprobaciones, compilación y presupuesto, a la vez', Date.now() - t]);
+// Alone: its refused-files test puts probe files (a database, signing files) into the
+// app's tree while the development server runs, which the checks above would read.
+await fase([paso('Pruebas del servidor', 'npm', ['--prefix', 'servidor', 'test'], { solo: true })]);
 await fase([
   paso('Pruebas en el navegador', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts'], {
     solo: true,
