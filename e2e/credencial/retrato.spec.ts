@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { almacen, paginaVisible, servidor } from '../ayudas';
 import { expect, test } from '../prueba';
 import { urlServidor } from '../puertos';
+import { deslizarHastaElFinal } from '../solicitud/fotos';
 import { abrirConSesion } from './sesion';
 
 const CLAVE = 'credencial_retrato';
@@ -97,14 +98,7 @@ test.describe('no picture at a start', () => {
       async (page) => {
         await page.getByRole('tab', { name: 'Ajustes', exact: true }).click();
         await page.locator('.ion-page.pagina-ajustes').getByText('Cerrar Sesion').click();
-        const pista = await page.locator('.deslizar-pista').boundingBox();
-        const perilla = await page.getByTestId('perilla-deslizar').boundingBox();
-        if (!pista || !perilla) throw new Error('sin caja');
-        const y = perilla.y + perilla.height / 2;
-        await page.mouse.move(perilla.x + perilla.width / 2, y);
-        await page.mouse.down();
-        await page.mouse.move(pista.x + pista.width + 20, y, { steps: 10 });
-        await page.mouse.up();
+        await deslizarHastaElFinal(page);
         await expect(page.locator('.ion-page.inicio-sesion')).toBeVisible();
         expect(await retratoGuardado(page)).toBeNull();
       },
