@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { iconosSueltos } from './scripts/vite/iconos_sueltos.ts';
 import { imagenesMarca } from './scripts/vite/imagenes_marca.ts';
 import { pwaMarca } from './scripts/vite/pwa_marca.ts';
+import { soloApp } from './scripts/vite/solo_app.ts';
 import { esNombreMarca, textosMarca } from './src/configuracion/tabla_marcas.ts';
 
 const raiz = fileURLToPath(new URL('.', import.meta.url));
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
   const carpeta = marca ?? 'vantor';
   return {
     plugins: [
+      soloApp(raiz),
       iconosSueltos(),
       react(),
       imagenesMarca(raiz, carpeta, textosMarca[columna].title),

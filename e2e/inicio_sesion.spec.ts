@@ -228,9 +228,11 @@ test.describe('session revalidation', () => {
     });
     const dialogo = page.locator('ion-alert.dialogo');
     await expect(dialogo.getByText('Sesión vencida')).toBeVisible();
-    // The check ran with the stored (expired) token.
+    // The check ran with the stored (expired) token: the log keeps its claims, not its signature.
     const validacion = (await peticiones()).find((p) => p.ruta === '/api/v2/auth/validate_jwt');
-    expect(validacion?.encabezados.authorization).toBe('Bearer ' + token);
+    expect(validacion?.encabezados.authorization).toBe(
+      'Bearer ' + token.replace(/\.[\w-]+$/, '.oculto'),
+    );
     await dialogo.getByRole('button', { name: 'Salir' }).click();
     await expect(pantalla(page)).toBeVisible();
     await expect(page.locator('input[name=usuario]')).toHaveValue('');

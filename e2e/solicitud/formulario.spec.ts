@@ -13,7 +13,6 @@ import {
   sinPeticionesA,
   textoAviso,
 } from '../ayudas';
-import { CONTRASENA } from '../credencial/sesion';
 import { urlDe, urlServidor, type Modo } from '../puertos';
 import { expect, test } from '../prueba';
 import {
@@ -149,7 +148,10 @@ function medidasPng(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-/** On the operator page: the pending request of `username` has a 300 × 400 PNG; approve it. */
+/**
+ * On the operator page: the pending request of `username` has a 300 × 400 PNG; approve it
+ * and read the one-time password the page shows for it.
+ */
 async function aprobarEnOperador(page: Page, username: string) {
   await page.goto(urlServidor + '/operador');
   await page.getByLabel('Contraseña de operador').fill('operador-desarrollo');
@@ -163,6 +165,7 @@ async function aprobarEnOperador(page: Page, username: string) {
   expect(medidasPng(await imagen.body())).toEqual([300, 400]);
   await tarjeta.getByRole('button', { name: 'Aprobar' }).click();
   await expect(page.locator('.tarjeta', { hasText: username })).toHaveCount(0);
+  return page.locator('.aviso .contrasena').innerText();
 }
 
 for (const v of VARIANTES)
@@ -201,10 +204,10 @@ for (const v of VARIANTES)
     expect((envios[0] as unknown as { campos: string[] }).campos).toEqual(ORDEN_CAMPOS);
     expect(envios[0]?.encabezados).not.toHaveProperty('authorization');
 
-    await aprobarEnOperador(page, username);
+    const contrasena = await aprobarEnOperador(page, username);
     await page.goto(urlDe(v.modo));
     await page.locator('input[name=usuario]').fill(username);
-    await page.locator('input[name=contrasena]').fill(CONTRASENA);
+    await page.locator('input[name=contrasena]').fill(contrasena);
     await page.getByRole('button', { name: 'INICIAR SESIÓN', exact: true }).click();
     expect((await avisosSucesivos(page, 1))[0]).toMatch(/^Acceso correcto/);
     await expect(page.locator('ion-tab-bar')).toBeVisible();

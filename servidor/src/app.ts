@@ -5,10 +5,16 @@ import { initializeApp, deleteApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { decodeProtectedHeader } from 'jose';
 import { abrirBaseDatos, type BaseDatos } from './bd.js';
-import { opcionesDesdeEntorno, type Opciones } from './configuracion.js';
+import {
+  CLAVE_JWT_DESARROLLO,
+  CLAVE_OPERADOR_DESARROLLO,
+  opcionesDesdeEntorno,
+  type Opciones,
+} from './configuracion.js';
 import type { Contexto } from './contexto.js';
 import { OPCIONES_AJV, responderError } from './esquemas.js';
-import { instalarLimites } from './limites.js';
+import { Cola } from './cola.js';
+import { crearLimites } from './limites.js';
 import { rutasOperador } from './operador.js';
 import { instalarModoPrueba } from './prueba.js';
 import { rutasArchivos } from './rutas/archivos.js';
@@ -16,6 +22,7 @@ import { rutasAuth } from './rutas/auth.js';
 import { rutasMapa } from './rutas/mapa.js';
 import { rutasRegistroClase } from './rutas/registro_clase.js';
 import { rutasSolicitudes } from './rutas/solicitudes.js';
+import { hostEsLocal, nombreDeHost, nombresPermitidos, origenPermitido } from './red.js';
 import { sembrar } from './semilla.js';
 import { Tokens } from './seguridad.js';
 
@@ -28,10 +35,31 @@ export interface Servidor {
   cerrar: () => Promise<void>;
 }
 
-const ORIGEN_LOCAL = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 /** Sign-in providers whose accounts carry an e-mail the provider has checked. */
 const PROVEEDORES_AVALADOS = new Set(['google.com', 'microsoft.com']);
 let contadorApps = 0;
+const METODOS_SEGUROS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * The development defaults of the secrets: refused (thrown) when the server listens beyond
+ * this machine, where anyone who read the README could sign tokens or operate; the warnings
+ * to print otherwise.
+ */
+export function comprobarClaves(opciones: Opciones): string[] {
+  const defectos: string[] = [];
+  if (opciones.claveJwt === CLAVE_JWT_DESARROLLO) defectos.push('SERVIDOR_CLAVE_JWT');
+  if (opciones.claveOperador === CLAVE_OPERADOR_DESARROLLO)
+    defectos.push('SERVIDOR_CLAVE_OPERADOR');
+  if (defectos.length === 0) return [];
+  if (!hostEsLocal(opciones)) {
+    throw new Error(
+      `${defectos.join(' y ')} con el valor de desarrollo en ${opciones.host}: fuera de esta máquina hay que definir ${defectos.length > 1 ? 'ambos' : 'su valor'}`,
+    );
+  }
+  return defectos.map(
+    (d) => `Aviso: ${d} tiene el valor de desarrollo (solo sirve en esta máquina)`,
+  );
+}
 
 /**
  * Builds a server. Options default to the development defaults without reading the
@@ -41,6 +69,7 @@ export async function crearServidor(
   parcial: Partial<Opciones> & { resembrar?: boolean } = {},
 ): Promise<Servidor> {
   const opciones: Opciones = { ...opcionesDesdeEntorno({}), ...parcial };
+  comprobarClaves(opciones);
   const { bd, nueva } = abrirBaseDatos(opciones.bd);
   if (nueva || parcial.resembrar) await sembrar(bd);
 
@@ -60,7 +89,7 @@ export async function crearServidor(
     forceCloseConnections: true,
     ajv: { customOptions: OPCIONES_AJV },
   });
-  const limites = await instalarLimites(app, opciones);
+  const limites = crearLimites(opciones);
   const auth = getAuth(appFirebase);
 
   const anotaciones = new WeakMap<FastifyRequest, (campos: string[]) => void>();
@@ -91,16 +120,37 @@ export async function crearServidor(
     anotarCampos: (request, campos) => anotaciones.get(request)?.(campos),
     resembrar: () => sembrar(bd),
     limites,
+    // One image and two bodies at a time keep most of libuv's four threads (and the memory)
+    // for the sign-ins; the bodies waiting their turn wait in their own sockets.
+    imagenes: new Cola(1, 64),
+    cuerpos: new Cola(2, 256),
   };
+
+  // Only names of this server: a page that rebinds its own name to this machine sends it.
+  const nombres = nombresPermitidos(opciones);
+  app.addHook('onRequest', async (request, reply) => {
+    const nombre = nombreDeHost(request.headers.host);
+    if (nombre === undefined || !nombres.has(nombre))
+      return reply.code(421).send({ statusText: 'Host no permitido', data: null });
+    // Browsers send Origin on every cross-origin write (and on same-origin form posts); none
+    // comes from native clients or curl. A foreign page may not sign in, request or operate.
+    const origen = request.headers.origin;
+    if (origen !== undefined && !METODOS_SEGUROS.has(request.method)) {
+      if (!origenPermitido(origen, request.headers.host, opciones))
+        return reply.code(403).send({ statusText: 'Origen no permitido', data: null });
+    }
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    // Stored images and documents are served as their type, never sniffed as something else.
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
 
   await app.register(cors, {
     origin: (origen, listo) => {
       // Requests without Origin (curl, native HTTP clients) are not cross-origin.
       if (!origen) return listo(null, true);
-      listo(
-        null,
-        opciones.origenes ? opciones.origenes.includes(origen) : ORIGEN_LOCAL.test(origen),
-      );
+      // The server's own pages are same-origin and need no CORS answer.
+      listo(null, origenPermitido(origen, undefined, opciones));
     },
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'accept', 'If-None-Match'],

@@ -64,6 +64,10 @@ CREATE TABLE IF NOT EXISTS usuarios (
   programa_academico_id INTEGER REFERENCES programas_academicos(id),
   ciclo_id INTEGER REFERENCES ciclos(id),
   token_notificacion TEXT NOT NULL DEFAULT '',
+  -- Moves when a status change ends the account's sessions; tokens carry the value signed.
+  version_token INTEGER NOT NULL DEFAULT 0,
+  -- 0 for an e-mail typed into the request form: nobody has shown they own it.
+  correo_verificado INTEGER NOT NULL DEFAULT 1,
   creado_en TEXT NOT NULL
 );
 -- Credential requests and photo uploads waiting for (or resolved by) the operator.
@@ -115,12 +119,31 @@ export function abrirBaseDatos(ruta: string): { bd: BaseDatos; nueva: boolean } 
   }
   const bd = new Database(ruta);
   bd.pragma('journal_mode = WAL');
+  // In WAL mode a commit then waits for no disk flush (only checkpoints flush): a photo's
+  // megabytes are not flushed on the event loop's time. A crash of the process loses nothing
+  // committed; only the machine losing power could drop the last commits.
+  bd.pragma('synchronous = NORMAL');
   bd.pragma('foreign_keys = ON');
   bd.exec(ESQUEMA);
+  migrar(bd);
   // A file whose seed never completed counts as new.
   const marcas = bd.prepare('SELECT COUNT(*) AS n FROM marcas').get() as { n: number };
   if (marcas.n === 0) nueva = true;
   return { bd, nueva };
+}
+
+/** Columns added after the first schema, for database files made before them. */
+const COLUMNAS_NUEVAS: [string, string][] = [
+  ['version_token', 'INTEGER NOT NULL DEFAULT 0'],
+  ['correo_verificado', 'INTEGER NOT NULL DEFAULT 1'],
+];
+
+function migrar(bd: Database.Database): void {
+  const columnas = new Set(
+    (bd.prepare('PRAGMA table_info(usuarios)').all() as { name: string }[]).map((c) => c.name),
+  );
+  for (const [nombre, tipo] of COLUMNAS_NUEVAS)
+    if (!columnas.has(nombre)) bd.exec(`ALTER TABLE usuarios ADD COLUMN ${nombre} ${tipo}`);
 }
 
 export function ahoraIso(): string {

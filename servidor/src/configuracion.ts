@@ -5,7 +5,7 @@ import path from 'node:path';
 export const CLAVE_JWT_DESARROLLO = 'desarrollo-clave-jwt-no-usar-en-produccion';
 /** Development default; override with SERVIDOR_CLAVE_OPERADOR. */
 export const CLAVE_OPERADOR_DESARROLLO = 'operador-desarrollo';
-/** Development default shared by every demo account (seeded data only). */
+/** Development default shared by every demo account (seeded data only, never a requested one). */
 export const CONTRASENA_DEMO = 'Demo2026!';
 
 export interface Opciones {
@@ -19,21 +19,36 @@ export interface Opciones {
   firebaseProyecto: string;
   /** host:port of the Firebase Auth emulator; undefined verifies against Google's keys. */
   firebaseEmulador: string | undefined;
-  /** Allowed CORS origins; undefined allows any http://127.0.0.1:* and http://localhost:* origin. */
+  /**
+   * Web origins of the app besides its native ones (capacitor://localhost, http://localhost);
+   * undefined allows any loopback origin (http://127.0.0.1:*, http://localhost:*).
+   */
   origenes: string[] | undefined;
+  /** Host names the server answers besides the listening address and the loopback names. */
+  nombresHost: string[];
   duracionTokenS: number;
   /** max-age of the brand documents' Cache-Control header. */
   cacheDocumentosS: number;
   /** Print request logs (never bodies or tokens). */
   registrarPeticiones: boolean;
-  /** Throttling window of the sign-ins, the account check and the operator login. */
+  /** Window of every per-address and per-account count. */
   ventanaLimiteS: number;
-  /** Attempts one address may make in a window on each throttled route. */
+  /** Failed sign-ins (each kind, and the operator's) one address may make in a window. */
   limiteDireccion: number;
-  /** Failed attempts (checks, for the account check) one account may take in a window. */
+  /** Failed sign-ins of one account before each further attempt waits a growing delay. */
   limiteCuenta: number;
+  /** Credential requests one address may send in a window. */
+  limiteSolicitudes: number;
+  /** "Already registered" answers (account check, request form) one address may get in a window. */
+  limiteRegistrados: number;
+  /** Entries each class of counters holds; past it new keys share one counter. */
+  maximoClaves: number;
   /** Clock of the throttling windows, in epoch milliseconds (tests move it). */
   reloj: () => number;
+  /** Waits out an account's delay (tests record it and move the clock instead). */
+  esperar: (ms: number) => Promise<void>;
+  /** Where the one-time passwords of approved requests are printed (development log). */
+  anunciar: (linea: string) => void;
 }
 
 function entero(valor: string | undefined, defecto: number, nombre: string): number {
@@ -58,11 +73,16 @@ export function bdPredeterminada(entorno: NodeJS.ProcessEnv = process.env): stri
   return path.join(datos, 'credencial-servidor', 'dev.sqlite');
 }
 
-/** Settings from the environment, each with its development default. */
-export function opcionesDesdeEntorno(entorno: NodeJS.ProcessEnv = process.env): Opciones {
-  const origenes = entorno.SERVIDOR_ORIGENES?.split(',')
+function lista(valor: string | undefined): string[] {
+  return (valor ?? '')
+    .split(',')
     .map((o) => o.trim())
     .filter((o) => o !== '');
+}
+
+/** Settings from the environment, each with its development default. */
+export function opcionesDesdeEntorno(entorno: NodeJS.ProcessEnv = process.env): Opciones {
+  const origenes = lista(entorno.SERVIDOR_ORIGENES);
   return {
     host: entorno.SERVIDOR_HOST || '127.0.0.1',
     puerto: entero(entorno.SERVIDOR_PUERTO, 8787, 'SERVIDOR_PUERTO'),
@@ -74,6 +94,7 @@ export function opcionesDesdeEntorno(entorno: NodeJS.ProcessEnv = process.env): 
     // Never implied: emulator tokens are unsigned, so only an explicit setting accepts them.
     firebaseEmulador: entorno.FIREBASE_AUTH_EMULATOR_HOST || undefined,
     origenes: origenes && origenes.length > 0 ? origenes : undefined,
+    nombresHost: lista(entorno.SERVIDOR_NOMBRES),
     duracionTokenS: entero(
       entorno.SERVIDOR_DURACION_TOKEN_S,
       30 * 24 * 3600,
@@ -88,6 +109,19 @@ export function opcionesDesdeEntorno(entorno: NodeJS.ProcessEnv = process.env): 
     ventanaLimiteS: positivo(entorno.SERVIDOR_LIMITE_VENTANA_S, 300, 'SERVIDOR_LIMITE_VENTANA_S'),
     limiteDireccion: positivo(entorno.SERVIDOR_LIMITE_DIRECCION, 30, 'SERVIDOR_LIMITE_DIRECCION'),
     limiteCuenta: positivo(entorno.SERVIDOR_LIMITE_CUENTA, 10, 'SERVIDOR_LIMITE_CUENTA'),
+    limiteSolicitudes: positivo(
+      entorno.SERVIDOR_LIMITE_SOLICITUDES,
+      10,
+      'SERVIDOR_LIMITE_SOLICITUDES',
+    ),
+    limiteRegistrados: positivo(
+      entorno.SERVIDOR_LIMITE_REGISTRADOS,
+      30,
+      'SERVIDOR_LIMITE_REGISTRADOS',
+    ),
+    maximoClaves: 10_000,
     reloj: Date.now,
+    esperar: (ms) => new Promise((listo) => setTimeout(listo, ms)),
+    anunciar: () => undefined,
   };
 }

@@ -1,5 +1,11 @@
 import sharp from 'sharp';
 
+// Uploads are each seen once: libvips' operation cache would only hold their memory; and a
+// single libvips thread per image (not one per core, each with its own buffers) keeps a 25
+// megapixel photo's work within bounds.
+sharp.cache(false);
+sharp.concurrency(1);
+
 /** Colours of the brands' card backgrounds. */
 export const COLORES_MARCA: Record<string, string> = {
   vantor: '#00A994',
@@ -179,17 +185,39 @@ export interface ImagenValida {
   alto: number;
 }
 
-/** Decodes an upload completely; null when it is not a JPEG, PNG or WebP image. */
-export async function validarImagen(datos: Buffer): Promise<ImagenValida | null> {
+/** Largest upload, in pixels: a phone's full-size photo fits, a decompression bomb does not. */
+export const MAXIMO_PIXELES = 25_000_000;
+
+const TIPOS = { jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' } as const;
+
+/**
+ * An upload (a file) as it is stored: size read from its header and refused past the pixel
+ * cap before anything is decoded, then decoded whole (a truncated or corrupt body fails),
+ * turned upright and re-encoded in its own format without its metadata (EXIF, GPS, XMP,
+ * ICC). Null when it is not a JPEG, PNG or WebP image within the cap.
+ */
+export async function prepararImagen(
+  ruta: string,
+): Promise<{ datos: Buffer; imagen: ImagenValida } | null> {
   try {
-    const imagen = sharp(datos, { failOn: 'error', limitInputPixels: 40_000_000 });
-    const meta = await imagen.metadata();
-    const tipos = { jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' } as const;
+    const opciones = { failOn: 'error', limitInputPixels: MAXIMO_PIXELES } as const;
+    const meta = await sharp(ruta, opciones).metadata();
     const formato = meta.format as string | undefined;
     if (formato !== 'jpeg' && formato !== 'png' && formato !== 'webp') return null;
-    // metadata() reads only the header; a full decode catches truncated or corrupt bodies.
-    await imagen.stats();
-    return { tipo: tipos[formato], ancho: meta.width ?? 0, alto: meta.height ?? 0 };
+    if (!meta.width || !meta.height || meta.width * meta.height > MAXIMO_PIXELES) return null;
+    // Several frames (animated WebP or PNG) are not a photo.
+    if ((meta.pages ?? 1) > 1) return null;
+    // Turning a sideways photo needs it whole in memory; an upright one streams through.
+    const imagen =
+      (meta.orientation ?? 1) > 1 ? sharp(ruta, opciones).rotate() : sharp(ruta, opciones);
+    const codificada =
+      formato === 'png'
+        ? imagen.png()
+        : formato === 'webp'
+          ? imagen.webp({ quality: 90 })
+          : imagen.jpeg({ quality: 90 });
+    const { data, info } = await codificada.toBuffer({ resolveWithObject: true });
+    return { datos: data, imagen: { tipo: TIPOS[formato], ancho: info.width, alto: info.height } };
   } catch {
     return null;
   }

@@ -1,80 +1,78 @@
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { Opciones } from './configuracion.js';
-
-type Respuesta = (error: Error | null, resultado?: { current: number; ttl: number }) => void;
 
 interface Contador {
   cuenta: number;
+  /** Start of the counter's window. */
   inicio: number;
+  /** Time of the last count (an account's delay runs from its last failure). */
+  ultima: number;
 }
 
-/** Entries kept per store before expired ones are swept (and, past it, the oldest dropped). */
-const MAXIMO_CLAVES = 10_000;
+/** The key of the counter shared by the keys that found their class full. */
+const DESBORDE = '\0desborde';
 
 /**
- * Counter store of the rate limiter, on the server's clock (so a test can move time) and
- * held in a registry so that test mode's reset can empty every counter at once.
+ * Counters of one class of keys (addresses of one operation, accounts of one operation),
+ * each living for a fixed window. The class is bounded, and a full class never evicts a
+ * live counter (flooding it with new keys must not free a locked one): it sweeps the
+ * expired ones and, when none expired, counts the new key in one shared overflow counter.
  */
-class Almacen {
+class Clase {
   private readonly contadores = new Map<string, Contador>();
 
   constructor(
+    private readonly maximo: number,
+    private readonly ventanaMs: number,
     private readonly reloj: () => number,
-    private readonly registro: Set<Almacen>,
-  ) {
-    registro.add(this);
-  }
+  ) {}
 
-  private vivo(clave: string, ventana: number, ahora: number): Contador | undefined {
+  private vivo(clave: string, ahora: number): Contador | undefined {
     const c = this.contadores.get(clave);
-    return c && c.inicio + ventana > ahora ? c : undefined;
-  }
-
-  private depurar(ventana: number, ahora: number): void {
-    if (this.contadores.size < MAXIMO_CLAVES) return;
-    for (const [clave, c] of this.contadores)
-      if (c.inicio + ventana <= ahora) this.contadores.delete(clave);
-    // Map order is insertion order: the oldest windows go first.
-    for (const clave of this.contadores.keys()) {
-      if (this.contadores.size < MAXIMO_CLAVES) break;
+    if (c && c.inicio + this.ventanaMs <= ahora) {
       this.contadores.delete(clave);
+      return undefined;
     }
+    return c;
   }
 
-  incr(clave: string, listo: Respuesta, ventana: number): void {
+  /** The live counter of the key (the overflow one when the key did not fit). */
+  leer(clave: string): Contador | undefined {
     const ahora = this.reloj();
-    let c = this.vivo(clave, ventana, ahora);
-    if (c) c.cuenta += 1;
-    else {
-      this.depurar(ventana, ahora);
-      c = { cuenta: 1, inicio: ahora };
-      this.contadores.set(clave, c);
+    return this.vivo(clave, ahora) ?? this.vivo(DESBORDE, ahora);
+  }
+
+  contar(clave: string): Contador {
+    const ahora = this.reloj();
+    let c = this.vivo(clave, ahora);
+    if (!c) {
+      let destino = clave;
+      if (this.contadores.size >= this.maximo) {
+        for (const k of [...this.contadores.keys()]) this.vivo(k, ahora);
+        if (this.contadores.size >= this.maximo) destino = DESBORDE;
+      }
+      c = this.vivo(destino, ahora);
+      if (!c) {
+        c = { cuenta: 0, inicio: ahora, ultima: ahora };
+        this.contadores.set(destino, c);
+      }
     }
-    listo(null, { current: c.cuenta, ttl: c.inicio + ventana - ahora });
+    c.cuenta += 1;
+    c.ultima = ahora;
+    return c;
   }
 
-  read(clave: string, listo: Respuesta, ventana: number): void {
-    const ahora = this.reloj();
-    const c = this.vivo(clave, ventana, ahora);
-    listo(
-      null,
-      c ? { current: c.cuenta, ttl: c.inicio + ventana - ahora } : { current: 0, ttl: 0 },
-    );
+  borrar(clave: string): void {
+    this.contadores.delete(clave);
   }
 
-  decr(clave: string, listo: Respuesta, ventana: number): void {
-    const ahora = this.reloj();
-    const c = this.vivo(clave, ventana, ahora);
-    if (c && c.cuenta > 0) c.cuenta -= 1;
-    listo(
-      null,
-      c ? { current: c.cuenta, ttl: c.inicio + ventana - ahora } : { current: 0, ttl: 0 },
-    );
+  /** Seconds until the key's window ends (at least 1). */
+  restanteS(c: Contador): number {
+    return Math.max(1, Math.ceil((c.inicio + this.ventanaMs - this.reloj()) / 1000));
   }
 
-  child(): Almacen {
-    return new Almacen(this.reloj, this.registro);
+  get tamano(): number {
+    return this.contadores.size;
   }
 
   vaciar(): void {
@@ -82,81 +80,116 @@ class Almacen {
   }
 }
 
-/** The throttled operations; each counts per address and per account separately. */
-export type Operacion = 'inicio_sesion' | 'inicio_firebase' | 'verificacion' | 'operador';
+/** Password-like checks: failures counted per address (refused past the limit) and per account (slowed down). */
+export type Verificacion = 'inicio_sesion' | 'inicio_firebase' | 'operador';
 
-const OPERACIONES: Operacion[] = ['inicio_sesion', 'inicio_firebase', 'verificacion', 'operador'];
+/** Per-address budgets of other answers: request forms sent, "already registered" answers given. */
+export type Cupo = 'solicitudes' | 'registrados';
 
-type Limitador = ReturnType<FastifyInstance['createRateLimit']>;
-
-export interface Intento {
-  /** Seconds until the attempt may be repeated; undefined when it may go ahead. */
-  bloqueadoS: number | undefined;
-  /** Gives the attempt back (a successful sign-in does not count against anyone). */
-  devolver: () => Promise<void>;
-}
+/** An account's first delay past its free failures; each further failure doubles it. */
+const RETRASO_BASE_MS = 1000;
+/** Longest delay: well inside the app's 30 s request time-out. */
+export const RETRASO_MAXIMO_MS = 8000;
 
 export interface Limites {
   /**
-   * Counts an attempt of the operation from the request's address and for the account key;
-   * blocked when either count is over its limit.
+   * Before a check: the seconds to answer in a 429 when the address is over its failures;
+   * otherwise waits the account's delay (if any) and resolves undefined.
    */
-  intentar: (request: FastifyRequest, operacion: Operacion, cuenta: string) => Promise<Intento>;
+  antesDeVerificar: (
+    tipo: Verificacion,
+    direccion: string,
+    cuenta?: string,
+  ) => Promise<number | undefined>;
+  /** A failed check: counts against the address and the account. */
+  fallo: (tipo: Verificacion, direccion: string, cuenta?: string) => void;
+  /** A successful check: the account's failures are forgotten (the address's are not). */
+  exito: (tipo: Verificacion, cuenta?: string) => void;
+  /** Seconds to answer in a 429 when the address has used its budget; undefined otherwise. */
+  cupoAgotado: (cupo: Cupo, direccion: string) => number | undefined;
+  /** Spends one unit of the address's budget. */
+  gastar: (cupo: Cupo, direccion: string) => void;
+  /** The delay an account's next attempt would wait now, in ms (tests and the load script). */
+  retrasoDe: (tipo: Verificacion, cuenta: string) => number;
+  /** Live counters of a class (tests). */
+  tamano: (clase: `${Verificacion | Cupo}:${'direccion' | 'cuenta'}`) => number;
   /** Forgets every count (test mode's reset). */
   vaciar: () => void;
 }
 
-/** Registers @fastify/rate-limit on the root instance and builds the operations' limiters. */
-export async function instalarLimites(app: FastifyInstance, opciones: Opciones): Promise<Limites> {
-  const registro = new Set<Almacen>();
-  const reloj = opciones.reloj;
-  await app.register(rateLimit, {
-    // Only the operations below are limited, from their handlers (after the body is read).
-    global: false,
-    store: class extends Almacen {
-      constructor() {
-        super(reloj, registro);
-      }
-    },
-  });
-  const cuentas = new WeakMap<FastifyRequest, string>();
+/**
+ * The key of an address: IPv4 (also when mapped into IPv6) as it is, IPv6 by its /64
+ * prefix, which one subscriber usually holds whole.
+ */
+export function claveDireccion(ip: string): string {
+  const mapeada = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapeada?.[1]) return mapeada[1];
+  if (!ip.includes(':')) return ip;
+  const [cabeza = '', cola = ''] = ip.toLowerCase().split('::');
+  const izquierda = cabeza ? cabeza.split(':') : [];
+  const derecha = cola ? cola.split(':') : [];
+  const grupos = ip.includes('::')
+    ? [...izquierda, ...Array(8 - izquierda.length - derecha.length).fill('0'), ...derecha]
+    : izquierda;
+  return `${grupos
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
+export function crearLimites(opciones: Opciones): Limites {
   const ventana = opciones.ventanaLimiteS * 1000;
-  const limitadores = new Map<Operacion, { direccion: Limitador; cuenta: Limitador }>();
-  for (const operacion of OPERACIONES) {
-    limitadores.set(operacion, {
-      direccion: app.createRateLimit({
-        max: opciones.limiteDireccion,
-        timeWindow: ventana,
-        keyGenerator: (request) => request.ip,
-      }),
-      cuenta: app.createRateLimit({
-        max: opciones.limiteCuenta,
-        timeWindow: ventana,
-        keyGenerator: (request) => cuentas.get(request) ?? '',
-      }),
-    });
-  }
+  const clases = new Map<string, Clase>();
+  const clase = (nombre: string): Clase => {
+    let c = clases.get(nombre);
+    if (!c) {
+      c = new Clase(opciones.maximoClaves, ventana, opciones.reloj);
+      clases.set(nombre, c);
+    }
+    return c;
+  };
+  const limiteCupo: Record<Cupo, number> = {
+    solicitudes: opciones.limiteSolicitudes,
+    registrados: opciones.limiteRegistrados,
+  };
+
+  const retraso = (tipo: Verificacion, cuenta: string): number => {
+    const c = clase(`${tipo}:cuenta`).leer(cuenta);
+    if (!c || c.cuenta < opciones.limiteCuenta) return 0;
+    const paso = RETRASO_BASE_MS * 2 ** (c.cuenta - opciones.limiteCuenta);
+    return Math.max(0, c.ultima + Math.min(paso, RETRASO_MAXIMO_MS) - opciones.reloj());
+  };
 
   return {
-    intentar: async (request, operacion, cuenta) => {
-      const limitador = limitadores.get(operacion);
-      if (!limitador) throw new Error(`operación sin límite: ${operacion}`);
-      cuentas.set(request, cuenta);
-      const resultados = [await limitador.direccion(request), await limitador.cuenta(request)];
-      let bloqueadoS: number | undefined;
-      for (const r of resultados) {
-        if (!r.isAllowed && r.isExceeded) bloqueadoS = Math.max(bloqueadoS ?? 1, r.ttlInSeconds, 1);
+    antesDeVerificar: async (tipo, direccion, cuenta) => {
+      const porDireccion = clase(`${tipo}:direccion`);
+      const c = porDireccion.leer(claveDireccion(direccion));
+      if (c && c.cuenta >= opciones.limiteDireccion) return porDireccion.restanteS(c);
+      if (cuenta !== undefined) {
+        const espera = retraso(tipo, cuenta);
+        if (espera > 0) await opciones.esperar(espera);
       }
-      return {
-        bloqueadoS,
-        devolver: async () => {
-          await limitador.direccion(request, { refund: true });
-          await limitador.cuenta(request, { refund: true });
-        },
-      };
+      return undefined;
     },
+    fallo: (tipo, direccion, cuenta) => {
+      clase(`${tipo}:direccion`).contar(claveDireccion(direccion));
+      if (cuenta !== undefined) clase(`${tipo}:cuenta`).contar(cuenta);
+    },
+    exito: (tipo, cuenta) => {
+      if (cuenta !== undefined) clase(`${tipo}:cuenta`).borrar(cuenta);
+    },
+    cupoAgotado: (cupo, direccion) => {
+      const porDireccion = clase(`${cupo}:direccion`);
+      const c = porDireccion.leer(claveDireccion(direccion));
+      return c && c.cuenta >= limiteCupo[cupo] ? porDireccion.restanteS(c) : undefined;
+    },
+    gastar: (cupo, direccion) => {
+      clase(`${cupo}:direccion`).contar(claveDireccion(direccion));
+    },
+    retrasoDe: retraso,
+    tamano: (nombre) => clases.get(nombre)?.tamano ?? 0,
     vaciar: () => {
-      for (const almacen of registro) almacen.vaciar();
+      for (const c of clases.values()) c.vaciar();
     },
   };
 }

@@ -45,6 +45,8 @@ export interface FilaUsuario {
   nivel_academico_id: number | null;
   programa_academico_id: number | null;
   ciclo_id: number | null;
+  version_token: number;
+  correo_verificado: number;
 }
 
 /** The brand as the user record and the catalogue describe it (eleven members, this order). */
@@ -62,6 +64,35 @@ export function marcaJson(m: FilaMarca): Record<string, unknown> {
     imagen_credencial_frontal: m.imagen_credencial_frontal,
     imagen_credencial_trasera: m.imagen_credencial_trasera,
   };
+}
+
+/** Statuses that hold a session: the app lets them in, the protected routes serve them. */
+export const ESTATUS_CON_SESION = new Set([
+  'ACTIVO',
+  'REVISION_FOTO',
+  'SIN_FOTO',
+  'RECHAZADO_FOTO',
+]);
+
+/**
+ * Sets an account's status; a status that holds no session moves the token version, so
+ * every token signed before stops working (a later reactivation does not revive them).
+ */
+export function cambiarEstatus(
+  bd: BaseDatos,
+  usuarioId: number,
+  estatus: string,
+  extra: { foto?: string | null } = {},
+): void {
+  const fin = ESTATUS_CON_SESION.has(estatus) ? 0 : 1;
+  if ('foto' in extra)
+    bd.prepare(
+      'UPDATE usuarios SET estatus = ?, foto = ?, version_token = version_token + ? WHERE id = ?',
+    ).run(estatus, extra.foto ?? null, fin, usuarioId);
+  else
+    bd.prepare(
+      'UPDATE usuarios SET estatus = ?, version_token = version_token + ? WHERE id = ?',
+    ).run(estatus, fin, usuarioId);
 }
 
 export function marcaPorCodigo(bd: BaseDatos, codigo: unknown): FilaMarca | undefined {

@@ -4,7 +4,13 @@ import { ahoraIso } from './bd.js';
 import { objeto, texto, type Contexto } from './contexto.js';
 import { ESQUEMAS } from './esquemas.js';
 import { textoEspera } from './limites.js';
-import { textosIguales } from './seguridad.js';
+import { cambiarEstatus } from './modelos.js';
+import {
+  contrasenaAleatoria,
+  hashContrasena,
+  textosIguales,
+  tieneContrasena,
+} from './seguridad.js';
 
 const COOKIE = 'operador_sesion';
 const DURACION_SESION_MS = 8 * 3600_000;
@@ -12,6 +18,8 @@ const DURACION_SESION_MS = 8 * 3600_000;
 interface Sesion {
   csrf: string;
   expira: number;
+  /** Shown once by the next page (the one-time password of an approval), then forgotten. */
+  aviso?: { username: string; contrasena: string };
 }
 
 interface FilaPendiente {
@@ -23,6 +31,7 @@ interface FilaPendiente {
   nombre_completo: string;
   correo_electronico: string;
   estatus: string;
+  correo_verificado: number;
   marca: string;
   rol: string | null;
   campus: string | null;
@@ -73,7 +82,9 @@ main{padding:16px 24px;max-width:1100px}h2{margin-top:32px}
 button{padding:6px 12px;border-radius:6px;border:1px solid #888;background:#fff;cursor:pointer}
 .aprobar{background:#00691C;color:#fff;border-color:#00691C}.rechazar{background:#860012;color:#fff;border-color:#860012}
 table{border-collapse:collapse;background:#fff}td,th{padding:8px 12px;border-bottom:1px solid #ddd;text-align:left}
-.error{color:#860012}.vacio{color:#666}
+.error{color:#860012}.vacio{color:#666}.sin-verificar{color:#860012;font-weight:600}
+.aviso{background:#fff;border-left:6px solid #00691C;padding:12px 16px;margin:16px 0;box-shadow:0 1px 3px #0002}
+.contrasena{font:600 20px ui-monospace,monospace;letter-spacing:1px;user-select:all}
 </style></head><body>${cuerpo}</body></html>`;
 }
 
@@ -138,7 +149,7 @@ export function rutasOperador(app: FastifyInstance, ctx: Contexto): void {
     const pendientes = ctx.bd
       .prepare(
         `SELECT s.id, s.tipo, s.foto, s.creado_en, u.username, u.nombre_completo, u.correo_electronico, u.estatus,
-           m.codigo AS marca, r.nombre AS rol, c.nombre AS campus, pa.nombre AS programa, n.nombre AS nivel,
+           u.correo_verificado, m.codigo AS marca, r.nombre AS rol, c.nombre AS campus, pa.nombre AS programa, n.nombre AS nivel,
            mo.nombre AS modalidad, ci.nombre AS ciclo, u.grado
          FROM solicitudes s JOIN usuarios u ON u.id = s.usuario_id JOIN marcas m ON m.id = u.marca_id
          LEFT JOIN roles r ON r.id = u.rol_id LEFT JOIN campus c ON c.id = u.campus_id
@@ -149,6 +160,12 @@ export function rutasOperador(app: FastifyInstance, ctx: Contexto): void {
       )
       .all() as FilaPendiente[];
     const csrf = `<input type="hidden" name="csrf" value="${escapar(sesion.csrf)}">`;
+    const aviso = sesion.aviso;
+    delete sesion.aviso;
+    const avisoHtml = aviso
+      ? `<section class="aviso" role="status"><p><strong>Solicitud de ${escapar(aviso.username)} aprobada.</strong>
+Contraseña de un solo uso (no se volverá a mostrar; entrégala a la persona): <span class="contrasena">${escapar(aviso.contrasena)}</span></p></section>`
+      : '';
     const tarjetas = (tipo: FilaPendiente['tipo']): string => {
       const filas = pendientes.filter((p) => p.tipo === tipo);
       if (filas.length === 0) return '<p class="vacio">No hay pendientes.</p>';
@@ -157,7 +174,7 @@ export function rutasOperador(app: FastifyInstance, ctx: Contexto): void {
           (p) => `<div class="tarjeta">
 ${p.foto ? `<img src="/operador/imagen?nombre=${encodeURIComponent(p.foto)}" alt="Fotografía de ${escapar(p.username)}">` : '<p class="vacio">Sin fotografía</p>'}
 <p><strong>${escapar(p.nombre_completo)}</strong></p><p>${escapar(p.username)} · ${escapar(p.marca)}</p>
-<p>${escapar(p.correo_electronico)}</p>${datosSolicitud(p)}<p>Estatus: ${escapar(p.estatus)}</p><p>Enviada: ${escapar(p.creado_en)}</p>
+<p>${escapar(p.correo_electronico)}${p.correo_verificado ? '' : ' <span class="sin-verificar">(correo sin verificar: lo escribió quien envió la solicitud)</span>'}</p>${datosSolicitud(p)}<p>Estatus: ${escapar(p.estatus)}</p><p>Enviada: ${escapar(p.creado_en)}</p>
 <div class="acciones">
 <form method="post" action="/operador/solicitudes/${p.id}/aprobar">${csrf}<button class="aprobar" type="submit">Aprobar</button></form>
 <form method="post" action="/operador/solicitudes/${p.id}/rechazar">${csrf}<button class="rechazar" type="submit">Rechazar</button></form>
@@ -186,8 +203,8 @@ ${p.foto ? `<img src="/operador/imagen?nombre=${encodeURIComponent(p.foto)}" alt
     return pagina(
       'Operador',
       `<header><strong>Operador de credenciales</strong><form method="post" action="/operador/salir">${csrf}<button type="submit">Salir</button></form></header>
-<main><h2>Solicitudes de credencial en revisión</h2>
-<p>Aprobar deja la cuenta en ACTIVO (o SIN_FOTO si no envió fotografía); rechazar la deja en RECHAZADO_GENERAL.</p>${tarjetas('credencial')}
+<main>${avisoHtml}<h2>Solicitudes de credencial en revisión</h2>
+<p>Aprobar deja la cuenta en ACTIVO (o SIN_FOTO si no envió fotografía) y, si la cuenta no tiene contraseña, genera una de un solo uso que se muestra una vez; rechazar la deja en RECHAZADO_GENERAL.</p>${tarjetas('credencial')}
 <h2>Fotografías en revisión</h2><p>Aprobar deja la cuenta en ACTIVO; rechazar restaura la fotografía anterior y deja la cuenta en RECHAZADO_FOTO.</p>${tarjetas('foto')}
 <h2>Marcas</h2><table><tr><th>Marca</th><th>Código</th><th>Versión</th><th>Servicio</th><th></th></tr>${filasMarcas}</table></main>`,
     );
@@ -197,26 +214,28 @@ ${p.foto ? `<img src="/operador/imagen?nombre=${encodeURIComponent(p.foto)}" alt
     '/entrar',
     { schema: { body: ESQUEMAS.operadorEntrada } },
     async (request, reply) => {
-      // One operator password: its account is the page itself.
-      const intento = await ctx.limites.intentar(request, 'operador', 'operador');
-      if (intento.bloqueadoS !== undefined) {
+      // One operator password: failures count per address (refused past the limit) and
+      // for the page itself (slowed down), so that nobody can lock the operator out.
+      const bloqueo = await ctx.limites.antesDeVerificar('operador', request.ip, 'operador');
+      if (bloqueo !== undefined) {
         return reply
           .code(429)
-          .header('Retry-After', String(intento.bloqueadoS))
+          .header('Retry-After', String(bloqueo))
           .type('text/html; charset=utf-8')
           .send(
             formularioEntrada(
-              `Entrada bloqueada por demasiados intentos fallidos. Vuelve a intentarlo en ${textoEspera(intento.bloqueadoS)}.`,
+              `Entrada bloqueada por demasiados intentos fallidos. Vuelve a intentarlo en ${textoEspera(bloqueo)}.`,
             ),
           );
       }
       if (!textosIguales(request.body.clave, ctx.opciones.claveOperador)) {
+        ctx.limites.fallo('operador', request.ip, 'operador');
         return reply
           .code(401)
           .type('text/html; charset=utf-8')
           .send(formularioEntrada('Contraseña incorrecta.'));
       }
-      await intento.devolver();
+      ctx.limites.exito('operador', 'operador');
       const id = crypto.randomBytes(32).toString('base64url');
       sesiones.set(id, {
         csrf: crypto.randomBytes(32).toString('base64url'),
@@ -257,7 +276,8 @@ ${p.foto ? `<img src="/operador/imagen?nombre=${encodeURIComponent(p.foto)}" alt
     '/solicitudes/:id/:accion',
     formulario,
     async (request, reply) => {
-      if (!sesionDeFormulario(request, reply)) return reply;
+      const sesion = sesionDeFormulario(request, reply);
+      if (!sesion) return reply;
       const { accion } = request.params;
       const solicitud = ctx.bd
         .prepare(
@@ -283,26 +303,53 @@ ${p.foto ? `<img src="/operador/imagen?nombre=${encodeURIComponent(p.foto)}" alt
           );
       }
       const aprobar = accion === 'aprobar';
-      ctx.bd.transaction(() => {
-        ctx.bd
-          .prepare('UPDATE solicitudes SET estado = ?, resuelto_en = ? WHERE id = ?')
-          .run(aprobar ? 'APROBADA' : 'RECHAZADA', ahoraIso(), solicitud.id);
-        if (solicitud.tipo === 'credencial') {
-          ctx.bd
+      const cuenta = ctx.bd
+        .prepare('SELECT username, hash_contrasena FROM usuarios WHERE id = ?')
+        .get(solicitud.usuario_id) as { username: string; hash_contrasena: string };
+      // An approved request of an account without a password gets a one-time one.
+      const contrasena =
+        aprobar && solicitud.tipo === 'credencial' && !tieneContrasena(cuenta.hash_contrasena)
+          ? contrasenaAleatoria()
+          : undefined;
+      const hash = contrasena === undefined ? undefined : await hashContrasena(contrasena);
+      const hecho = ctx.bd
+        .transaction(() => {
+          const cambio = ctx.bd
             .prepare(
-              `UPDATE usuarios SET estatus = CASE WHEN ? THEN (CASE WHEN foto IS NULL THEN 'SIN_FOTO' ELSE 'ACTIVO' END) ELSE 'RECHAZADO_GENERAL' END WHERE id = ?`,
+              `UPDATE solicitudes SET estado = ?, resuelto_en = ? WHERE id = ? AND estado = 'PENDIENTE'`,
             )
-            .run(aprobar ? 1 : 0, solicitud.usuario_id);
-        } else if (aprobar) {
-          ctx.bd
-            .prepare(`UPDATE usuarios SET estatus = 'ACTIVO' WHERE id = ?`)
-            .run(solicitud.usuario_id);
-        } else {
-          ctx.bd
-            .prepare(`UPDATE usuarios SET estatus = 'RECHAZADO_FOTO', foto = ? WHERE id = ?`)
-            .run(solicitud.foto_anterior, solicitud.usuario_id);
-        }
-      })();
+            .run(aprobar ? 'APROBADA' : 'RECHAZADA', ahoraIso(), solicitud.id);
+          // Decided meanwhile (another tab): nothing more to change.
+          if (cambio.changes === 0) return false;
+          if (hash !== undefined)
+            ctx.bd
+              .prepare('UPDATE usuarios SET hash_contrasena = ? WHERE id = ?')
+              .run(hash, solicitud.usuario_id);
+          if (solicitud.tipo === 'credencial') {
+            const { foto } = ctx.bd
+              .prepare('SELECT foto FROM usuarios WHERE id = ?')
+              .get(solicitud.usuario_id) as { foto: string | null };
+            cambiarEstatus(
+              ctx.bd,
+              solicitud.usuario_id,
+              aprobar ? (foto === null ? 'SIN_FOTO' : 'ACTIVO') : 'RECHAZADO_GENERAL',
+            );
+          } else if (aprobar) {
+            cambiarEstatus(ctx.bd, solicitud.usuario_id, 'ACTIVO');
+          } else {
+            cambiarEstatus(ctx.bd, solicitud.usuario_id, 'RECHAZADO_FOTO', {
+              foto: solicitud.foto_anterior,
+            });
+          }
+          return true;
+        })
+        .immediate();
+      if (hecho && contrasena !== undefined) {
+        sesion.aviso = { username: cuenta.username, contrasena };
+        ctx.opciones.anunciar(
+          `Contraseña de un solo uso de ${cuenta.username} (solicitud ${solicitud.id} aprobada): ${contrasena}`,
+        );
+      }
       return reply.redirect('/operador', 303);
     },
   );

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { error, type Contexto } from './contexto.js';
 import { ESQUEMAS } from './esquemas.js';
-import type { FilaUsuario } from './modelos.js';
+import { cambiarEstatus, type FilaUsuario } from './modelos.js';
+import { ocultarCuerpo, ocultarEncabezados } from './ocultar.js';
+import { esHostLocal, esDireccionLocal } from './red.js';
 
 /** A canned answer (or delay, or hang) for the next requests to one path. */
 interface Regla {
@@ -80,14 +82,21 @@ export function instalarModoPrueba(
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const ruta = request.url.split('?')[0] ?? '';
-    if (ruta.startsWith('/__prueba') || request.method === 'OPTIONS') return;
+    if (ruta.startsWith('/__prueba')) {
+      // The log and the token mint are for this machine's own test runs: from anywhere else,
+      // or through a name that is not a loopback one (a rebinding page), they do not exist.
+      if (!esDireccionLocal(request.socket.remoteAddress) || !esHostLocal(request.headers.host))
+        return reply.code(404).send({ statusText: 'Recurso no encontrado', data: null });
+      return;
+    }
+    if (request.method === 'OPTIONS') return;
     const entrada: Peticion = {
       numero: ++ultimaPeticion,
       fecha: new Date().toISOString(),
       metodo: request.method,
       ruta,
       query: { ...(request.query as Record<string, unknown>) },
-      encabezados: { ...request.headers },
+      encabezados: ocultarEncabezados({ ...request.headers }),
       cuerpo: null,
       campos: null,
     };
@@ -120,7 +129,7 @@ export function instalarModoPrueba(
   });
   app.addHook('preHandler', async (request) => {
     const entrada = (request as FastifyRequest & { entradaPrueba?: Peticion }).entradaPrueba;
-    if (entrada && !request.isMultipart()) entrada.cuerpo = request.body ?? null;
+    if (entrada && !request.isMultipart()) entrada.cuerpo = ocultarCuerpo(request.body ?? null);
   });
 
   app.register(
@@ -139,7 +148,7 @@ export function instalarModoPrueba(
         liberarTodas();
         return { ok: true };
       });
-      // The demo data as seeded and no throttling left from earlier sign-ins.
+      // The demo data as seeded and no failure counts or spent budgets left from earlier tests.
       prueba.post('/reiniciar', async () => {
         await ctx.resembrar();
         ctx.limites.vaciar();
@@ -164,13 +173,14 @@ export function instalarModoPrueba(
         async (request, reply) => {
           const fila = ctx.bd
             .prepare(
-              'SELECT u.id, m.codigo FROM usuarios u JOIN marcas m ON m.id = u.marca_id WHERE u.username = ?',
+              'SELECT u.id, u.version_token, m.codigo FROM usuarios u JOIN marcas m ON m.id = u.marca_id WHERE u.username = ?',
             )
-            .get(request.body.username) as { id: number; codigo: string } | undefined;
+            .get(request.body.username) as
+            { id: number; version_token: number; codigo: string } | undefined;
           if (!fila) return error(reply, 404, 'Usuario no encontrado');
           return {
             token: await ctx.tokens.firmar(
-              { usuarioId: fila.id, marca: fila.codigo },
+              { usuarioId: fila.id, marca: fila.codigo, version: fila.version_token },
               request.body.expira_en_s,
             ),
           };
@@ -181,10 +191,12 @@ export function instalarModoPrueba(
         { schema: { body: ESQUEMAS.pruebaUsuario } },
         async (request, reply) => {
           const { username, estatus } = request.body;
-          const cambio = ctx.bd
-            .prepare('UPDATE usuarios SET estatus = ? WHERE username = ?')
-            .run(estatus, username);
-          if (cambio.changes === 0) return error(reply, 404, 'Usuario no encontrado');
+          const cuenta = ctx.bd
+            .prepare('SELECT id FROM usuarios WHERE username = ?')
+            .get(username) as { id: number } | undefined;
+          if (!cuenta) return error(reply, 404, 'Usuario no encontrado');
+          // As any status change: one that holds no session ends the account's tokens.
+          cambiarEstatus(ctx.bd, cuenta.id, estatus);
           const fila = ctx.bd
             .prepare('SELECT id, username, estatus FROM usuarios WHERE username = ?')
             .get(username) as Pick<FilaUsuario, 'id' | 'username' | 'estatus'>;

@@ -49,6 +49,27 @@ export async function verificarContrasena(
   return calculado.length === esperado.length && crypto.timingSafeEqual(calculado, esperado);
 }
 
+/** Stored in place of a hash: the account has no password yet (a request not yet approved). */
+export const SIN_CONTRASENA = '!';
+
+export function tieneContrasena(almacenado: string): boolean {
+  return almacenado.startsWith('scrypt$');
+}
+
+// No 0/O, 1/l/I: the operator reads it out or copies it by hand.
+const ALFABETO = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+
+/** A random password of three groups of four (about 70 bits), e.g. "h7Kq-2mWx-PaRt". */
+export function contrasenaAleatoria(): string {
+  const grupos: string[] = [];
+  for (let g = 0; g < 3; g++) {
+    let grupo = '';
+    for (let i = 0; i < 4; i++) grupo += ALFABETO[crypto.randomInt(ALFABETO.length)];
+    grupos.push(grupo);
+  }
+  return grupos.join('-');
+}
+
 /** Constant-time comparison of two texts of any length. */
 export function textosIguales(a: string, b: string): boolean {
   const ha = crypto.createHash('sha256').update(a).digest();
@@ -59,6 +80,8 @@ export function textosIguales(a: string, b: string): boolean {
 export interface ContenidoToken {
   usuarioId: number;
   marca: string;
+  /** The account's token version when signed: a status change that ends sessions moves it. */
+  version: number;
 }
 
 export class Tokens {
@@ -74,7 +97,7 @@ export class Tokens {
   /** Session token; `expiraEnS` overrides the configured lifetime (negative: already expired). */
   async firmar(contenido: ContenidoToken, expiraEnS = this.duracionS): Promise<string> {
     const ahora = Math.floor(Date.now() / 1000);
-    return new SignJWT({ marca: contenido.marca })
+    return new SignJWT({ marca: contenido.marca, v: contenido.version })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(contenido.usuarioId))
       .setIssuedAt(Math.min(ahora, ahora + expiraEnS))
@@ -87,8 +110,15 @@ export class Tokens {
     try {
       const { payload } = await jwtVerify(token, this.clave, { algorithms: ['HS256'] });
       const usuarioId = Number(payload.sub);
-      if (!Number.isSafeInteger(usuarioId) || typeof payload.marca !== 'string') return null;
-      return { usuarioId, marca: payload.marca };
+      const version = payload.v;
+      if (
+        !Number.isSafeInteger(usuarioId) ||
+        typeof payload.marca !== 'string' ||
+        typeof version !== 'number' ||
+        !Number.isSafeInteger(version)
+      )
+        return null;
+      return { usuarioId, marca: payload.marca, version };
     } catch {
       return null;
     }

@@ -137,8 +137,8 @@ describe('/auth/login_firebase', () => {
     assert.equal(validado.status, 200);
   });
 
-  test('successes do not count against the account', async () => {
-    // One more than the account's limit of attempts, all with the same token.
+  test('successes do not count', async () => {
+    // More than any limit of attempts, all with the same token.
     const token = await tokenGoogle('kesh.activo@kesh.example');
     for (let i = 0; i < 11; i++) assert.equal((await loginFirebase(token)).status, 200, `#${i}`);
   });
@@ -182,6 +182,44 @@ describe('/auth/login_firebase', () => {
       assert.equal(r.status, 401, nombre);
       assert.equal(r.body.statusText, 'Token de Firebase inválido');
     }
+  });
+
+  test("a request's typed e-mail does not let its owner's Google sign-in into that account while under review", async () => {
+    const correo = 'propietaria@gmail.example';
+    const fila = p.servidor.bd
+      .prepare(
+        `SELECT marca_id, rol_id, campus_id, modalidad_id, nivel_academico_id, programa_academico_id, ciclo_id
+         FROM usuarios WHERE username = 'kesh.activo'`,
+      )
+      .get() as Record<string, number>;
+    // As the request form stores it: no password, the e-mail unproven.
+    p.servidor.bd
+      .prepare(
+        `INSERT INTO usuarios (marca_id, username, correo_electronico, hash_contrasena, nombre_completo, estatus,
+           rol_id, campus_id, modalidad_id, nivel_academico_id, programa_academico_id, ciclo_id, correo_verificado, creado_en)
+         VALUES (?, 'ocupante', ?, '!', 'Ocupante', 'REVISION_GENERAL', ?, ?, ?, ?, ?, ?, 0, '2026-01-01')`,
+      )
+      .run(
+        fila.marca_id,
+        correo,
+        fila.rol_id,
+        fila.campus_id,
+        fila.modalidad_id,
+        fila.nivel_academico_id,
+        fila.programa_academico_id,
+        fila.ciclo_id,
+      );
+    const token = await tokenGoogle(correo);
+    assert.equal((await loginFirebase(token)).status, 404);
+    // The seeded account under review has a proven e-mail: it is answered (the app then
+    // shows its notice).
+    const revision = await loginFirebase(await tokenGoogle('kesh.revision@kesh.example'));
+    assert.equal(r200(revision).estatus, 'REVISION_GENERAL');
+    // Once the operator has approved it knowingly, the address leads to the account.
+    p.servidor.bd
+      .prepare(`UPDATE usuarios SET estatus = 'ACTIVO' WHERE username = 'ocupante'`)
+      .run();
+    assert.equal(r200(await loginFirebase(token)).username, 'ocupante');
   });
 
   test('answers 420 while the brand is suspended', async () => {

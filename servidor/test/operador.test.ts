@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { iniciarServidor, type Prueba } from './ayudantes.js';
+import { after, before, describe, test } from 'node:test';
+import { CONTRASENA, formulario, iniciarServidor, png, type Prueba } from './ayudantes.js';
 
 let p: Prueba;
 before(async () => {
@@ -145,4 +145,92 @@ test('approves and rejects requests and photos; forms need the session CSRF toke
   assert.equal(marca(), 1);
   await enviar('/operador/marcas/2/suspension', { csrf }, cookie);
   assert.equal(marca(), 0);
+});
+
+describe('approving a request made by the public form', () => {
+  async function solicitar(username: string): Promise<void> {
+    const cat = (await p.json('POST', '/api/v1/catalogos/list', { marca: 'kesh' })).body
+      .data as Record<string, { id: number }[]>;
+    const id = (l: string) => String(cat[l]?.[0]?.id);
+    const r = await fetch(`${p.url}/api/v1/solicitudes/create`, {
+      method: 'POST',
+      body: formulario(
+        {
+          marca: 'kesh',
+          username,
+          correo_electronico: `${username}@kesh.example`,
+          nombre_completo: 'Persona Nueva',
+          rol_id: id('roles'),
+          programa_academico_id: id('programas_academicos'),
+          nivel_academico_id: id('niveles_academicos'),
+          modalidad_id: id('modalidades'),
+          campus_id: id('campus'),
+          ciclo_id: id('ciclos'),
+          grado: '1',
+        },
+        { foto: await png(300, 400) },
+      ),
+    });
+    assert.equal(r.status, 200);
+  }
+  const login = (username: string, password: string) =>
+    p.json('POST', '/api/v2/auth/login', { username, password, marca: 'kesh' });
+
+  test('marks the typed e-mail unverified; approval shows a one-time password once, which signs in', async () => {
+    await solicitar('kesh.solicitada');
+    const { cookie, csrf, html } = await entrar();
+    const tarjeta =
+      html.split('<div class="tarjeta">').find((t) => t.includes('kesh.solicitada')) ?? '';
+    assert.match(tarjeta, /correo sin verificar/);
+    const semilla = html.split('<div class="tarjeta">').find((t) => t.includes('kesh.revision'));
+    assert.doesNotMatch(semilla ?? '', /correo sin verificar/);
+
+    const r = await enviar(
+      `/operador/solicitudes/${idSolicitud('kesh.solicitada')}/aprobar`,
+      { csrf },
+      cookie,
+    );
+    assert.equal(r.status, 303);
+    const pagina = await (await fetch(`${p.url}/operador`, { headers: { cookie } })).text();
+    const contrasena = /class="contrasena">([^<]+)</.exec(pagina)?.[1] ?? '';
+    assert.match(contrasena, /^[A-Za-z2-9]{4}-[A-Za-z2-9]{4}-[A-Za-z2-9]{4}$/);
+    assert.match(pagina, /Solicitud de kesh\.solicitada aprobada/);
+    // Shown once: the next page no longer holds it, nor does the database in clear.
+    const otra = await (await fetch(`${p.url}/operador`, { headers: { cookie } })).text();
+    assert.ok(!otra.includes(contrasena));
+    const fila = p.servidor.bd
+      .prepare(`SELECT hash_contrasena FROM usuarios WHERE username = 'kesh.solicitada'`)
+      .get() as { hash_contrasena: string };
+    assert.ok(
+      fila.hash_contrasena.startsWith('scrypt$') && !fila.hash_contrasena.includes(contrasena),
+    );
+
+    assert.equal((await login('kesh.solicitada', CONTRASENA)).status, 401);
+    const dentro = await login('kesh.solicitada', contrasena);
+    assert.equal(dentro.status, 200);
+    assert.equal((dentro.body.data as { estatus: string }).estatus, 'ACTIVO');
+  });
+
+  test('a rejected request leaves the account without a password; a seeded account keeps its own', async () => {
+    await solicitar('kesh.rechazable');
+    const { cookie, csrf } = await entrar();
+    await enviar(
+      `/operador/solicitudes/${idSolicitud('kesh.rechazable')}/rechazar`,
+      { csrf },
+      cookie,
+    );
+    const pagina = await (await fetch(`${p.url}/operador`, { headers: { cookie } })).text();
+    assert.doesNotMatch(pagina, /class="contrasena"/);
+    assert.equal(estatus('kesh.rechazable'), 'RECHAZADO_GENERAL');
+    assert.equal((await login('kesh.rechazable', '')).status, 401);
+    await enviar(`/operador/solicitudes/${idSolicitud('ivra.revision')}/aprobar`, { csrf }, cookie);
+    const tras = await (await fetch(`${p.url}/operador`, { headers: { cookie } })).text();
+    assert.doesNotMatch(tras, /class="contrasena"/);
+    const sembrada = await p.json('POST', '/api/v2/auth/login', {
+      username: 'ivra.revision',
+      password: CONTRASENA,
+      marca: 'ivra',
+    });
+    assert.equal(sembrada.status, 200);
+  });
 });

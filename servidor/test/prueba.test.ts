@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { CONTRASENA, formulario, iniciarServidor, png, type Prueba } from './ayudantes.js';
 
@@ -119,7 +120,13 @@ test('the request log keeps method, path, query, headers, JSON bodies and multip
     peticiones: Record<string, unknown>[];
   };
   assert.equal(peticiones.length, 4);
-  assert.deepEqual(peticiones[0]?.cuerpo, cuerpoLogin);
+  // Secrets are masked: the password, the push token, and the token's signature (its claims
+  // still tell whose it is).
+  assert.deepEqual(peticiones[0]?.cuerpo, {
+    ...cuerpoLogin,
+    password: '[oculto]',
+    firebase_notification_token: '[oculto]',
+  });
   assert.deepEqual(peticiones[2]?.campos, [
     'lat',
     'lng',
@@ -128,10 +135,13 @@ test('the request log keeps method, path, query, headers, JSON bodies and multip
     'fotografia_usuario',
     'fotografia_evidencia',
   ]);
+  const [cabecera, claims] = token.split('.');
   assert.equal(
     (peticiones[2]?.encabezados as Record<string, string>).authorization,
-    `Bearer ${token}`,
+    `Bearer ${cabecera}.${claims}.oculto`,
   );
+  assert.ok(!JSON.stringify(peticiones).includes(token));
+  assert.ok(!JSON.stringify(peticiones).includes(CONTRASENA));
   assert.deepEqual(peticiones[3]?.query, { per_page: '20', page: '2' });
   assert.equal(peticiones[3]?.ruta, '/api/v2/registro_clase/list/ById');
 });
@@ -177,8 +187,13 @@ test('changes demo data, mints tokens and re-seeds', async () => {
     200,
   );
   assert.equal((await p.entrar('ivra.activo', 'ivra')).data.estatus, 'activo');
+  // A status that holds no session ends the tokens signed before it.
+  assert.equal((await p.json('POST', '/api/v2/auth/validate_jwt', {}, vigente)).status, 401);
+  const nuevo = (
+    await p.json('POST', '/__prueba/token', { username: 'ivra.activo', expira_en_s: 60 })
+  ).body.token as string;
   await p.json('POST', '/__prueba/marca', { codigo: 'ivra', version: '1.4.0', suspendida: true });
-  assert.equal((await p.json('POST', '/api/v2/auth/validate_jwt', {}, vigente)).status, 420);
+  assert.equal((await p.json('POST', '/api/v2/auth/validate_jwt', {}, nuevo)).status, 420);
   await p.json('POST', '/__prueba/marca', { codigo: 'ivra', suspendida: false });
   assert.equal(
     ((await p.entrar('ivra.activo', 'ivra')).data.marca as { version: string }).version,
@@ -193,7 +208,8 @@ test('changes demo data, mints tokens and re-seeds', async () => {
   const { data } = await p.entrar('ivra.activo', 'ivra');
   assert.equal(data.estatus, 'ACTIVO');
   assert.equal((data.marca as { version: string }).version, '1.3.0');
-  // Ids survive a re-seed, so a token minted before it still names the same account.
+  // Ids (and token versions) are as seeded again, so a token minted before the status
+  // change names the same account once more.
   assert.equal(
     (
       (await p.json('POST', '/api/v2/auth/validate_jwt', {}, vigente)).body.data as {
@@ -202,4 +218,35 @@ test('changes demo data, mints tokens and re-seeds', async () => {
     ).username,
     'ivra.activo',
   );
+});
+
+test('the test routes answer only through a loopback Host name', async () => {
+  const nombrado = await iniciarServidor({ modoPrueba: true, nombresHost: ['servidor.example'] });
+  try {
+    const pedir = (host: string, ruta: string) =>
+      new Promise<number>((listo, fallo) => {
+        const r = http.request(
+          { host: '127.0.0.1', port: new URL(nombrado.url).port, path: ruta, headers: { host } },
+          (respuesta) => {
+            respuesta.resume();
+            listo(respuesta.statusCode ?? 0);
+          },
+        );
+        r.on('error', fallo);
+        r.end();
+      });
+    const casos: [string, string, number][] = [
+      ['127.0.0.1:1', '/__prueba/peticiones', 200],
+      ['localhost', '/__prueba/reglas', 200],
+      ['[::1]:8787', '/__prueba/peticiones', 200],
+      // A name the server answers, but not a loopback one: the log and the mint are absent.
+      ['servidor.example', '/__prueba/peticiones', 404],
+      ['servidor.example:8787', '/__prueba/reglas', 404],
+      ['servidor.example', '/api/v1/marcas/file?elemento=archivo_tutorial&marca=kesh', 200],
+    ];
+    for (const [host, ruta, estatus] of casos)
+      assert.equal(await pedir(host, ruta), estatus, `${host} ${ruta}`);
+  } finally {
+    await nombrado.cerrar();
+  }
 });

@@ -141,7 +141,7 @@ describe('/solicitudes/create', () => {
     };
   }
 
-  test('stores the request as a REVISION_GENERAL account that can then be checked and signed in', async () => {
+  test('stores the request as a REVISION_GENERAL account without a password, its e-mail unproven', async () => {
     const r = await enviar(
       '/api/v1/solicitudes/create',
       formulario(await campos('kesh.nuevo', 'kesh.nuevo@kesh.example'), {
@@ -156,16 +156,29 @@ describe('/solicitudes/create', () => {
       marca: 'kesh',
     });
     assert.deepEqual(check.body.data, { estatus: 'REVISION_GENERAL' });
-    const { data } = await p.entrar('kesh.nuevo', 'kesh');
-    assert.equal(data.estatus, 'REVISION_GENERAL');
-    assert.equal(data.nombre_completo, '  Nueva Persona');
-    assert.equal(data.grado, 3);
-    const pendiente = p.servidor.bd
+    // Neither the demo password nor an empty one opens it: it has none until approved.
+    for (const password of [CONTRASENA, '', '!']) {
+      const entrada = await p.json('POST', '/api/v2/auth/login', {
+        username: 'kesh.nuevo',
+        password,
+        marca: 'kesh',
+      });
+      assert.equal(entrada.status, 401, password);
+    }
+    const fila = p.servidor.bd
       .prepare(
-        `SELECT COUNT(*) AS n FROM solicitudes s JOIN usuarios u ON u.id = s.usuario_id WHERE u.username = 'kesh.nuevo' AND s.estado = 'PENDIENTE'`,
+        `SELECT u.nombre_completo, u.grado, u.hash_contrasena, u.correo_verificado, COUNT(s.id) AS pendientes
+         FROM usuarios u JOIN solicitudes s ON s.usuario_id = u.id AND s.estado = 'PENDIENTE'
+         WHERE u.username = 'kesh.nuevo'`,
       )
-      .get() as { n: number };
-    assert.equal(pendiente.n, 1);
+      .get() as Record<string, unknown>;
+    assert.deepEqual(fila, {
+      nombre_completo: '  Nueva Persona',
+      grado: 3,
+      hash_contrasena: '!',
+      correo_verificado: 0,
+      pendientes: 1,
+    });
   });
 
   test('refuses taken data, foreign catalogue ids, bad photos and non-multipart bodies with 400', async () => {
@@ -285,7 +298,9 @@ describe('/solicitudes/foto/create', () => {
 });
 
 test('the demo password is never stored in clear', () => {
-  const filas = p.servidor.bd.prepare('SELECT hash_contrasena FROM usuarios').all() as {
+  const filas = p.servidor.bd
+    .prepare(`SELECT hash_contrasena FROM usuarios WHERE hash_contrasena != '!'`)
+    .all() as {
     hash_contrasena: string;
   }[];
   assert.ok(filas.length > 20);

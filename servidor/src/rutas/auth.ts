@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { decodeJwt } from 'jose';
 import { ahoraIso } from '../bd.js';
 import { SUSPENDIDO, autenticar, error, type Contexto } from '../contexto.js';
 import { ESQUEMAS } from '../esquemas.js';
-import { demasiadosIntentos, type Intento } from '../limites.js';
+import { demasiadosIntentos } from '../limites.js';
 import { datosUsuario, marcaPorCodigo, type FilaMarca, type FilaUsuario } from '../modelos.js';
-import { hashContrasena, verificarContrasena } from '../seguridad.js';
+import { hashContrasena, tieneContrasena, verificarContrasena } from '../seguridad.js';
 
 const CREDENCIALES_INVALIDAS = 'Credenciales inválidas';
 
@@ -29,21 +28,22 @@ async function responderSesion(
   const actual = ctx.bd
     .prepare('SELECT * FROM usuarios WHERE id = ?')
     .get(usuario.id) as FilaUsuario;
-  const token = await ctx.tokens.firmar({ usuarioId: usuario.id, marca: marca.codigo });
+  const token = await ctx.tokens.firmar({
+    usuarioId: actual.id,
+    marca: marca.codigo,
+    version: actual.version_token,
+  });
   return reply.code(200).send({ statusText, data: datosUsuario(ctx.bd, actual, token) });
 }
 
-/** The end of either sign-in that succeeded: the attempt given back, the sign-in time stored. */
+/** The end of either sign-in that succeeded: the sign-in time stored, the record answered. */
 async function sesionIniciada(
   ctx: Contexto,
   reply: FastifyReply,
-  intento: Intento,
   usuario: FilaUsuario,
   marca: FilaMarca,
   tokenNotificacion: string | undefined,
 ): Promise<FastifyReply> {
-  // Only failed attempts count against the address and the account.
-  await intento.devolver();
   ctx.bd.prepare('UPDATE usuarios SET loged_at = ? WHERE id = ?').run(ahoraIso(), usuario.id);
   return responderSesion(
     ctx,
@@ -68,27 +68,17 @@ interface CuerpoFirebase {
   marca: string;
 }
 
-/** The account a Firebase token names (its unverified subject), to count its attempts. */
-function sujetoDe(token: string | undefined): string {
-  try {
-    return token ? String(decodeJwt(token).sub ?? '') : '';
-  } catch {
-    return '';
-  }
-}
-
 export function rutasAuth(app: FastifyInstance, ctx: Contexto): void {
   app.post<{ Body: CuerpoInicio }>(
     '/auth/login',
     { schema: { body: ESQUEMAS.inicioSesion } },
     async (request, reply) => {
       const { username, password, firebase_notification_token: notificacion } = request.body;
-      const intento = await ctx.limites.intentar(
-        request,
-        'inicio_sesion',
-        `${request.body.marca}\n${username}`,
-      );
-      if (intento.bloqueadoS !== undefined) return demasiadosIntentos(reply, intento.bloqueadoS);
+      const cuenta = `${request.body.marca}\n${username}`;
+      // Past its failures an address is refused; an account is only slowed down, so that
+      // nobody can lock its owner out, and a right password is never refused for it.
+      const bloqueo = await ctx.limites.antesDeVerificar('inicio_sesion', request.ip, cuenta);
+      if (bloqueo !== undefined) return demasiadosIntentos(reply, bloqueo);
       const marca = marcaPorCodigo(ctx.bd, request.body.marca);
       if (marca?.suspendida) return error(reply, 420, SUSPENDIDO);
       const usuario = marca
@@ -96,12 +86,18 @@ export function rutasAuth(app: FastifyInstance, ctx: Contexto): void {
             .prepare('SELECT * FROM usuarios WHERE username = ? AND marca_id = ?')
             .get(username, marca.id) as FilaUsuario | undefined)
         : undefined;
+      // An account without a password (a request not yet approved) takes the same time.
+      const utilizable = usuario !== undefined && tieneContrasena(usuario.hash_contrasena);
       const valida = await verificarContrasena(
         password,
-        usuario?.hash_contrasena ?? (await hashSeñuelo),
+        utilizable ? usuario.hash_contrasena : await hashSeñuelo,
       );
-      if (!usuario || !marca || !valida) return error(reply, 401, CREDENCIALES_INVALIDAS);
-      return sesionIniciada(ctx, reply, intento, usuario, marca, notificacion);
+      if (!usuario || !marca || !utilizable || !valida) {
+        ctx.limites.fallo('inicio_sesion', request.ip, cuenta);
+        return error(reply, 401, CREDENCIALES_INVALIDAS);
+      }
+      ctx.limites.exito('inicio_sesion', cuenta);
+      return sesionIniciada(ctx, reply, usuario, marca, notificacion);
     },
   );
 
@@ -110,8 +106,10 @@ export function rutasAuth(app: FastifyInstance, ctx: Contexto): void {
     { schema: { body: ESQUEMAS.inicioFirebase } },
     async (request, reply) => {
       const { firebase_jwt: jwt, firebase_notification_token: notificacion } = request.body;
-      const intento = await ctx.limites.intentar(request, 'inicio_firebase', sujetoDe(jwt));
-      if (intento.bloqueadoS !== undefined) return demasiadosIntentos(reply, intento.bloqueadoS);
+      // A bad token names no account worth counting (its subject is unverified): only the
+      // address's failures count, so that nobody can lock another person's account.
+      const bloqueo = await ctx.limites.antesDeVerificar('inicio_firebase', request.ip);
+      if (bloqueo !== undefined) return demasiadosIntentos(reply, bloqueo);
       const marca = marcaPorCodigo(ctx.bd, request.body.marca);
       if (!marca) return error(reply, 404, 'Marca desconocida');
       if (marca.suspendida) return error(reply, 420, SUSPENDIDO);
@@ -122,14 +120,23 @@ export function rutasAuth(app: FastifyInstance, ctx: Contexto): void {
       } catch {
         correo = undefined;
       }
-      if (!correo) return error(reply, 401, 'Token de Firebase inválido');
+      if (!correo) {
+        ctx.limites.fallo('inicio_firebase', request.ip);
+        return error(reply, 401, 'Token de Firebase inválido');
+      }
       const usuario = ctx.bd
         .prepare(
           'SELECT * FROM usuarios WHERE correo_electronico = ? COLLATE NOCASE AND marca_id = ?',
         )
         .get(correo, marca.id) as FilaUsuario | undefined;
-      if (!usuario) return error(reply, 404, 'Usuario no encontrado');
-      return sesionIniciada(ctx, reply, intento, usuario, marca, notificacion);
+      // An e-mail typed into a request proves nothing: the owner's provider sign-in does not
+      // enter an account someone else may have requested with it while it is under review.
+      const sinProbar =
+        usuario !== undefined &&
+        !usuario.correo_verificado &&
+        usuario.estatus === 'REVISION_GENERAL';
+      if (!usuario || sinProbar) return error(reply, 404, 'Usuario no encontrado');
+      return sesionIniciada(ctx, reply, usuario, marca, notificacion);
     },
   );
 
@@ -137,7 +144,8 @@ export function rutasAuth(app: FastifyInstance, ctx: Contexto): void {
     '/auth/validate_jwt',
     { schema: { body: ESQUEMAS.validarToken } },
     async (request, reply) => {
-      const sesion = await autenticar(ctx, request, reply);
+      // The session check answers every status, as the sign-in does: the app decides.
+      const sesion = await autenticar(ctx, request, reply, true);
       if (!sesion) return reply;
       return responderSesion(
         ctx,

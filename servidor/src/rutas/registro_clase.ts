@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ahoraIso } from '../bd.js';
-import { autenticar, error, texto, type Contexto } from '../contexto.js';
-import { extension, imagenDe, leerFormulario } from '../formulario.js';
+import { SESION_INVALIDA, autenticar, error, texto, type Contexto } from '../contexto.js';
+import { conFormulario, extension, imagenDe } from '../formulario.js';
+import { usuarioPorId, type FilaMarca, type FilaUsuario } from '../modelos.js';
 import { etagDe, nombreAleatorio } from '../semilla.js';
 
 interface FilaRegistro {
@@ -46,37 +47,32 @@ function enteroPositivo(valor: unknown, defecto: number, maximo: number): number
   return n >= 1 && n <= maximo ? n : null;
 }
 
-export function rutasRegistroClase(app: FastifyInstance, ctx: Contexto): void {
-  app.post('/registro_clase/create', async (request, reply) => {
-    const sesion = await autenticar(ctx, request, reply);
-    if (!sesion) return reply;
-    const { usuario, marca } = sesion;
-    if (!esDocente(ctx, usuario.rol_id))
-      return error(reply, 403, 'Solo el personal docente puede registrar clases');
-    const formulario = await leerFormulario(ctx, request);
-    if (typeof formulario === 'string') return error(reply, 400, formulario);
-    const c = formulario.campos;
-    const errors: Record<string, string[]> = {};
-    const lat = Number(c.lat);
-    const lng = Number(c.lng);
-    if (!c.lat?.trim() || !Number.isFinite(lat) || lat < -90 || lat > 90)
-      errors.lat = ['Latitud inválida.'];
-    if (!c.lng?.trim() || !Number.isFinite(lng)) errors.lng = ['Longitud inválida.'];
-    const materia = c.materia ?? '';
-    if (!materia.trim() || materia.length > 200) errors.materia = ['La materia es obligatoria.'];
-    const fecha = c.fecha ?? '';
-    if (!FORMATO_FECHA.test(fecha))
-      errors.fecha = ['La fecha debe tener el formato AAAA-MM-DD HH:MM:SS.mmm.'];
-    const rostro = await imagenDe(formulario, 'fotografia_usuario');
-    const evidencia = await imagenDe(formulario, 'fotografia_evidencia');
-    if (!rostro) errors.fotografia_usuario = ['Imagen inválida.'];
-    if (!evidencia) errors.fotografia_evidencia = ['Imagen inválida.'];
-    if (Object.keys(errors).length > 0 || !rostro || !evidencia)
-      return error(reply, 400, 'Datos inválidos', { errors });
+type Imagen = NonNullable<Awaited<ReturnType<typeof imagenDe>>>;
 
-    const ahora = ahoraIso();
-    const registro = ctx.bd.transaction(() => {
-      const guardar = (prefijo: string, clase: string, img: NonNullable<typeof rostro>): string => {
+/** Stores the registration and its two photos in one transaction; answers the new record. */
+function guardarRegistro(
+  ctx: Contexto,
+  reply: FastifyReply,
+  sesion: { usuario: FilaUsuario; marca: FilaMarca },
+  datos: {
+    materia: string;
+    fecha: string;
+    lat: number;
+    lng: number;
+    rostro: Imagen;
+    evidencia: Imagen;
+  },
+): FastifyReply {
+  const { usuario, marca } = sesion;
+  const { materia, fecha, lat, lng, rostro, evidencia } = datos;
+  const ahora = ahoraIso();
+  const registro = ctx.bd
+    .transaction((): FilaRegistro | 401 | 403 => {
+      // The account as it is after the body: it may have been withdrawn meanwhile.
+      const actual = usuarioPorId(ctx.bd, usuario.id);
+      if (!actual || actual.version_token !== usuario.version_token) return 401;
+      if (actual.estatus !== 'ACTIVO' || !esDocente(ctx, actual.rol_id)) return 403;
+      const guardar = (prefijo: string, clase: string, img: Imagen): string => {
         const nombre = nombreAleatorio(prefijo, usuario.id, extension(img.imagen.tipo));
         ctx.bd
           .prepare(
@@ -99,7 +95,7 @@ export function rutasRegistroClase(app: FastifyInstance, ctx: Contexto): void {
       const id = ctx.bd
         .prepare(
           `INSERT INTO registros_clase (usuario_id, materia, fecha, lat, lng, foto_rostro, url_evidencia, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           usuario.id,
@@ -112,8 +108,50 @@ export function rutasRegistroClase(app: FastifyInstance, ctx: Contexto): void {
           ahora,
         ).lastInsertRowid;
       return ctx.bd.prepare('SELECT * FROM registros_clase WHERE id = ?').get(id) as FilaRegistro;
-    })();
-    return reply.send({ statusText: 'Registro creado', data: registroJson(registro) });
+    })
+    .immediate();
+  if (registro === 401) return error(reply, 401, SESION_INVALIDA);
+  if (registro === 403)
+    return error(reply, 403, 'Solo el personal docente activo puede registrar clases');
+  return reply.send({ statusText: 'Registro creado', data: registroJson(registro) });
+}
+
+export function rutasRegistroClase(app: FastifyInstance, ctx: Contexto): void {
+  app.post('/registro_clase/create', async (request, reply) => {
+    const sesion = await autenticar(ctx, request, reply);
+    if (!sesion) return reply;
+    const { usuario } = sesion;
+    // Registering is the active teacher's own act, whatever the token once said.
+    if (!esDocente(ctx, usuario.rol_id) || usuario.estatus !== 'ACTIVO')
+      return error(reply, 403, 'Solo el personal docente activo puede registrar clases');
+    return conFormulario(
+      ctx,
+      request,
+      reply,
+      ['fotografia_usuario', 'fotografia_evidencia'],
+      async (formulario) => {
+        const c = formulario.campos;
+        const errors: Record<string, string[]> = {};
+        const lat = Number(c.lat);
+        const lng = Number(c.lng);
+        if (!c.lat?.trim() || !Number.isFinite(lat) || lat < -90 || lat > 90)
+          errors.lat = ['Latitud inválida.'];
+        if (!c.lng?.trim() || !Number.isFinite(lng)) errors.lng = ['Longitud inválida.'];
+        const materia = c.materia ?? '';
+        if (!materia.trim() || materia.length > 200)
+          errors.materia = ['La materia es obligatoria.'];
+        const fecha = c.fecha ?? '';
+        if (!FORMATO_FECHA.test(fecha))
+          errors.fecha = ['La fecha debe tener el formato AAAA-MM-DD HH:MM:SS.mmm.'];
+        const rostro = await imagenDe(ctx, formulario, 'fotografia_usuario');
+        const evidencia = await imagenDe(ctx, formulario, 'fotografia_evidencia');
+        if (!rostro) errors.fotografia_usuario = ['Imagen inválida.'];
+        if (!evidencia) errors.fotografia_evidencia = ['Imagen inválida.'];
+        if (Object.keys(errors).length > 0 || !rostro || !evidencia)
+          return error(reply, 400, 'Datos inválidos', { errors });
+        return guardarRegistro(ctx, reply, sesion, { materia, fecha, lat, lng, rostro, evidencia });
+      },
+    );
   });
 
   app.get('/registro_clase/list/ById', async (request, reply) => {
