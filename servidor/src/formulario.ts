@@ -21,6 +21,39 @@ export interface Formulario {
 }
 
 class Excedido extends Error {}
+class Cortado extends Error {}
+
+/**
+ * Rejects once the body can no longer come whole: its client closed the connection first
+ * (before or while it is read) or the time limit passed; the request is then destroyed.
+ */
+function cortarCuerpo(
+  request: FastifyRequest,
+  plazoMs: number,
+): { cortado: Promise<never>; liberar: () => void } {
+  const crudo = request.raw;
+  let liberar = (): void => undefined;
+  const cortado = new Promise<never>((_listo, fallar) => {
+    const cortar = (): void => {
+      liberar();
+      crudo.destroy();
+      fallar(new Cortado());
+    };
+    const alCerrar = (): void => {
+      if (!crudo.complete) cortar();
+    };
+    const plazo = setTimeout(cortar, plazoMs);
+    liberar = () => {
+      clearTimeout(plazo);
+      crudo.off('close', alCerrar);
+    };
+    crudo.on('close', alCerrar);
+    if (crudo.destroyed || crudo.socket?.destroyed) alCerrar();
+  });
+  // Nobody awaits it once the body has been read.
+  cortado.catch(() => undefined);
+  return { cortado, liberar };
+}
 
 /** Counts the bytes through it and fails past the cap, so a part is never held whole. */
 function tope(maximo: number): Transform {
@@ -55,43 +88,47 @@ export async function conFormulario(
   let rechazo: string | undefined;
   /** Reads the whole body (one of a few at a time); a text for the 400 when it is refused. */
   const leer = async (): Promise<string | undefined> => {
-    // A body that trickles in must not hold its turn for long.
-    const plazo = setTimeout(() => request.raw.destroy(), PLAZO_CUERPO_MS);
+    // A body that trickles in, or whose client has gone, must not hold its turn: the
+    // parser waits forever on a socket that closed before it started reading.
+    const corte = cortarCuerpo(request, PLAZO_CUERPO_MS);
     try {
-      const iterador = request.parts({
-        limits: {
-          // The cap is enforced per part below; busboy's own stays above it as a backstop.
-          fileSize: TAMANO_MAXIMO_ARCHIVO + 1,
-          files: partes.length + 4,
-          fields: 30,
-          fieldSize: 64 * 1024,
-          parts: 40,
-        },
-      });
-      for await (const parte of iterador) {
-        nombres.push(parte.fieldname);
-        if (parte.type !== 'file') {
-          if (typeof parte.value === 'string') formulario.campos[parte.fieldname] = parte.value;
-          continue;
-        }
-        if (!partes.includes(parte.fieldname) || parte.fieldname in formulario.archivos) {
-          rechazo ??= `Parte de archivo no admitida: ${parte.fieldname}`;
-          parte.file.resume();
-          continue;
-        }
-        const ruta = path.join(carpeta, crypto.randomBytes(8).toString('hex'));
-        formulario.archivos[parte.fieldname] = ruta;
-        await pipeline(parte.file, tope(TAMANO_MAXIMO_ARCHIVO), fs.createWriteStream(ruta));
-      }
-      return undefined;
+      return await Promise.race([leerPartes(), corte.cortado]);
     } catch (e) {
       const codigo = (e as { code?: string }).code;
       if (e instanceof Excedido || codigo === 'FST_REQ_FILE_TOO_LARGE') return EXCEDE_TAMANO;
       return 'Formulario inválido';
     } finally {
-      clearTimeout(plazo);
+      corte.liberar();
       ctx.anotarCampos(request, nombres);
     }
+  };
+  const leerPartes = async (): Promise<undefined> => {
+    const iterador = request.parts({
+      limits: {
+        // The cap is enforced per part below; busboy's own stays above it as a backstop.
+        fileSize: TAMANO_MAXIMO_ARCHIVO + 1,
+        files: partes.length + 4,
+        fields: 30,
+        fieldSize: 64 * 1024,
+        parts: 40,
+      },
+    });
+    for await (const parte of iterador) {
+      nombres.push(parte.fieldname);
+      if (parte.type !== 'file') {
+        if (typeof parte.value === 'string') formulario.campos[parte.fieldname] = parte.value;
+        continue;
+      }
+      if (!partes.includes(parte.fieldname) || parte.fieldname in formulario.archivos) {
+        rechazo ??= `Parte de archivo no admitida: ${parte.fieldname}`;
+        parte.file.resume();
+        continue;
+      }
+      const ruta = path.join(carpeta, crypto.randomBytes(8).toString('hex'));
+      formulario.archivos[parte.fieldname] = ruta;
+      await pipeline(parte.file, tope(TAMANO_MAXIMO_ARCHIVO), fs.createWriteStream(ruta));
+    }
+    return undefined;
   };
   try {
     let invalido: string | undefined;

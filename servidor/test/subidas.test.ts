@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import { Cola, ColaLlena } from '../src/cola.js';
@@ -300,5 +301,40 @@ describe('the image queue', () => {
     }
     assert.deepEqual(await Promise.all(enCurso), Array(5).fill('hecho'));
     assert.equal(maximo, 2);
+  });
+});
+
+describe('the body queue', () => {
+  test('a client that leaves before its body is read gives its turn back', async () => {
+    await p.json('POST', '/__prueba/reiniciar', {});
+    const usuarioId = idDe('kesh.fotorechazada');
+    const { token } = await p.entrar('kesh.fotorechazada', 'kesh');
+    const campos = { marca: 'kesh', usuario_id: String(usuarioId) };
+    const cuerpo = new Response(con(campos, [['foto', await png()]]));
+    const datos = Buffer.from(await cuerpo.arrayBuffer());
+    const url = new URL(p.url);
+    // More leavers than bodies are read at once: each closes its socket right after the
+    // first bytes, before the server has checked its token and taken a turn.
+    for (let i = 0; i < 4; i++) {
+      await new Promise<void>((listo) => {
+        const s = net.connect(Number(url.port), url.hostname, () => {
+          s.end(
+            `POST /api/v1/solicitudes/foto/create HTTP/1.1\r\nHost: ${url.host}\r\n` +
+              `Authorization: Bearer ${token}\r\n` +
+              `Content-Type: ${cuerpo.headers.get('content-type') ?? ''}\r\n` +
+              `Content-Length: ${datos.length}\r\n\r\n${datos.subarray(0, 50).toString('latin1')}`,
+          );
+          s.destroy();
+          listo();
+        });
+      });
+    }
+    const r = await fetch(p.url + '/api/v1/solicitudes/foto/create', {
+      method: 'POST',
+      body: con(campos, [['foto', await png()]]),
+      headers: { Authorization: `Bearer ${token}` },
+      signal: AbortSignal.timeout(10_000),
+    });
+    assert.equal(r.status, 200);
   });
 });
