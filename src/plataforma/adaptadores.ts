@@ -16,8 +16,8 @@ import type { CamaraVivo } from './camara_vivo/camara_vivo';
 import { crearCamaraVivoWeb } from './camara_vivo/web';
 import type { Camaras } from './camaras/camaras';
 import { camarasWebYWebView } from './camaras/web';
-import { conectividadCapacitorYWeb } from './conectividad/capacitor';
-import type { Conectividad } from './conectividad/conectividad';
+import { conectividadDiferida, type Conectividad } from './conectividad/conectividad';
+import { conectividadWeb } from './conectividad/web';
 import type { CargarDetectorRostros } from './detector_rostros/detector_rostros';
 import { cargarDetectorWebYWebView } from './detector_rostros/web';
 import { documentosCapacitorYWeb } from './documentos/capacitor';
@@ -104,7 +104,11 @@ export function adaptadoresPlataforma(): Adaptadores {
       ? new AlmacenDividido(almacenPreferenciasCapacitor, almacenSeguroCapacitor, CLAVES_SECRETAS)
       : almacenPreferenciasWeb(),
     documentos: documentosConCopia(documentosCapacitorYWeb),
-    conectividad: conectividadCapacitorYWeb,
+    conectividad: nativo
+      ? conectividadDiferida(
+          async () => (await import('./conectividad/capacitor')).conectividadCapacitor,
+        )
+      : conectividadWeb,
     primerPlano: primerPlanoCapacitorYWeb,
     esquemaColor: crearEsquemaColorWeb(),
     brilloPantalla: nativo ? brilloPantallaCapacitor : brilloPantallaWeb,

@@ -16,8 +16,8 @@ export function resultadoDe(estado: ConnectionStatus): ResultadoConectividad {
   }
 }
 
-/** @capacitor/network on phones; in the browser its web shim reads `navigator.onLine`. */
-export const conectividadCapacitorYWeb = {
+/** @capacitor/network on phones (the browser reads its own state: `web.ts`). */
+export const conectividadCapacitor = {
   async consultar() {
     return resultadoDe(await Network.getStatus());
   },

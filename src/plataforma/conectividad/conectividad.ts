@@ -8,3 +8,23 @@ export interface Conectividad {
   /** Calls `alCambiar` with every change until the returned function stops it. */
   escuchar(alCambiar: (r: ResultadoConectividad) => void): Detener;
 }
+
+/** The phones' plugin, fetched on first use: the browser build never needs it. */
+export function conectividadDiferida(cargar: () => Promise<Conectividad>): Conectividad {
+  let impl: Promise<Conectividad> | undefined;
+  const obtener = () => (impl ??= cargar());
+  return {
+    consultar: async () => (await obtener()).consultar(),
+    escuchar(alCambiar) {
+      let detener: Detener | undefined;
+      let parado = false;
+      void obtener().then((c) => {
+        if (!parado) detener = c.escuchar(alCambiar);
+      });
+      return () => {
+        parado = true;
+        detener?.();
+      };
+    },
+  };
+}
