@@ -50,6 +50,29 @@ async function vigilarPrimerCuadro(page: Page) {
   return () => page.evaluate(() => sessionStorage.getItem('__retrato'));
 }
 
+test('a start with the stored picture takes its text sizes: no card text is measured again', async ({
+  page,
+}) => {
+  await conRetrato(page);
+  // The card's texts are measured on scratch copies laid out off screen.
+  await page.addInitScript(() => {
+    sessionStorage.setItem('__medidas', '0');
+    new MutationObserver((cambios) => {
+      for (const c of cambios)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.style.left === '-10000px')
+            sessionStorage.setItem(
+              '__medidas',
+              String(Number(sessionStorage.getItem('__medidas')) + 1),
+            );
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(inicio(page).locator('.credencial')).toBeVisible();
+  await expect(retrato(page)).toHaveCount(0);
+  expect(await page.evaluate(() => sessionStorage.getItem('__medidas'))).toBe('0');
+});
+
 test('a signed-in start shows the stored picture first, then the real card in its place', async ({
   page,
 }) => {

@@ -204,9 +204,18 @@ export function TextoAjustable(props: Props) {
     if (!el) return;
     let vigente = true;
     let ancho = 0;
+    // A text fitted before keeps its fit at its first width: on a page not shown yet it has
+    // none at first, and getting one is no new width of its box.
+    let tomarPrimerAncho = false;
     // A text laid out with no width yet (on a page not shown) is measured once it has one.
     const medir = (siempre: boolean) => {
-      if (!vigente || el.clientWidth === 0 || (!siempre && el.clientWidth === ancho)) return;
+      if (!vigente || el.clientWidth === 0) return;
+      if (tomarPrimerAncho) {
+        tomarPrimerAncho = false;
+        ancho = el.clientWidth;
+        return;
+      }
+      if (!siempre && el.clientWidth === ancho) return;
       ancho = el.clientWidth;
       const medido = ajustar(el, props, tamanos);
       recordarAjuste(clave, medido);
@@ -216,6 +225,7 @@ export function TextoAjustable(props: Props) {
       // Its box is in card units, which the card's scaling leaves alone: only a new width
       // of the box itself (seen by the observer below) calls for a measure.
       ancho = el.clientWidth;
+      tomarPrimerAncho = ancho === 0;
     } else {
       // Web fonts that arrive later change the measures; fonts already in need no second round.
       const fuentesPendientes = document.fonts !== undefined && document.fonts.status !== 'loaded';
