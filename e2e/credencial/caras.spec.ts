@@ -121,7 +121,7 @@ async function abrirConRegistro(
 
 type Lado = 'frontal' | 'reverso';
 
-/** The back-end's card backgrounds of the session's brand, as the card draws them. */
+/** The back-end's card backgrounds of the session's brand (their bytes in base64). */
 async function fondosDelServidor(s: Sesion): Promise<Record<Lado, string>> {
   const marca = s.registro.data.marca as Record<string, string>;
   const bajar = async (documento: string | undefined) => {
@@ -131,7 +131,7 @@ async function fondosDelServidor(s: Sesion): Promise<Record<Lado, string>> {
       { method: 'POST', headers: { authorization: `Bearer ${s.token}` } },
     );
     expect(r.status).toBe(200);
-    return `data:image/png;base64,${Buffer.from(await r.arrayBuffer()).toString('base64')}`;
+    return Buffer.from(await r.arrayBuffer()).toString('base64');
   };
   return {
     frontal: await bajar(marca.imagen_credencial_frontal),
@@ -153,7 +153,12 @@ async function esperarCara(page: Page, lado: Lado, fondoEsperado?: string) {
         async (t, [l, esperado]) => {
           const fondo = t.querySelector<HTMLImageElement>(`.credencial-${l} .credencial-fondo`);
           if (!fondo?.complete || fondo.naturalWidth === 0) return 'sin fondo';
-          if (esperado !== undefined && fondo.src !== esperado) return 'otro fondo';
+          if (esperado !== undefined) {
+            const bytes = new Uint8Array(await (await fetch(fondo.src)).arrayBuffer());
+            let binario = '';
+            for (const b of bytes) binario += String.fromCharCode(b);
+            if (btoa(binario) !== esperado) return 'otro fondo';
+          }
           await fondo.decode();
           if (document.fonts.status !== 'loaded') return 'sin fuentes';
           const giro = t.querySelector('.credencial-giro');

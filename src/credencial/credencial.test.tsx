@@ -1,3 +1,4 @@
+import { resolveObjectURL } from 'node:buffer';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -117,9 +118,10 @@ describe('the tilt of the seal', () => {
 describe('image bytes as addresses', () => {
   it.each([
     ['the placeholder', new Uint8Array(1), undefined],
-    ['a PNG', PNG, 'data:image/png;base64,iVBORw0KGgo='],
-    ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff]), 'data:image/jpeg;base64,/9j/'],
-  ])('%s', (_caso, bytes, url) => {
-    expect(urlBytes(bytes)).toBe(url);
+    ['a PNG', PNG, 'image/png'],
+    ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff]), 'image/jpeg'],
+  ])('%s', (_caso, bytes, tipo) => {
+    const url = urlBytes(bytes);
+    expect(url && resolveObjectURL(url)?.type).toBe(tipo);
   });
 });

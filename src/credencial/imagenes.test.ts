@@ -1,20 +1,42 @@
 import { describe, expect, it, vi } from 'vitest';
-import { crearImagenesDecodificadas, urlBytes, type Decodificable } from './imagenes';
+import { resolveObjectURL } from 'node:buffer';
+import { crearImagenesDecodificadas, tipoDeUrl, urlBytes, type Decodificable } from './imagenes';
+
+/** What an address made by urlBytes holds: its type and bytes. */
+async function contenido(url: string | undefined) {
+  const blob = url === undefined ? undefined : resolveObjectURL(url);
+  if (!blob) return undefined;
+  return { tipo: blob.type, bytes: [...new Uint8Array(await blob.arrayBuffer())] };
+}
 
 describe('urlBytes', () => {
-  it('gives the same bytes read again into a new array the same address, and other bytes another', () => {
+  it('gives the same bytes read again into a new array the same address, and other bytes another', async () => {
     const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5]);
     const url = urlBytes(png);
-    expect(url).toBe('data:image/png;base64,iVBORwECAwQF');
-    const btoa = vi.spyOn(globalThis, 'btoa');
+    expect(await contenido(url)).toEqual({ tipo: 'image/png', bytes: [...png] });
+    const crear = vi.spyOn(URL, 'createObjectURL');
     expect(urlBytes(png)).toBe(url);
     expect(urlBytes(png.slice())).toBe(url);
-    expect(btoa).not.toHaveBeenCalled();
+    expect(crear).not.toHaveBeenCalled();
+    // A change past the bytes the key samples is still another image.
     const otra = png.slice();
     otra[8] = 6;
-    expect(urlBytes(otra)).toBe('data:image/png;base64,iVBORwECAwQG');
-    expect(btoa).toHaveBeenCalledTimes(1);
-    btoa.mockRestore();
+    const otraUrl = urlBytes(otra);
+    expect(otraUrl).not.toBe(url);
+    expect(await contenido(otraUrl)).toEqual({ tipo: 'image/png', bytes: [...otra] });
+    expect(crear).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps apart large images that differ in one byte the key does not sample', async () => {
+    const grande = new Uint8Array(100_000).fill(7);
+    grande.set([0xff, 0xd8]);
+    const otra = grande.slice();
+    otra[12_345] = 8;
+    const a = urlBytes(grande);
+    const b = urlBytes(otra);
+    expect(b).not.toBe(a);
+    expect((await contenido(b))?.bytes[12_345]).toBe(8);
+    expect(tipoDeUrl(a ?? '')).toBe('image/jpeg');
   });
 });
 

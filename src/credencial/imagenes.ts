@@ -10,17 +10,35 @@ function tipoImagen(b: Uint8Array): string {
   return 'image/png';
 }
 
+/** The type of each address made here, for those who copy the image (a photo stays JPEG). */
+const tipos = new Map<string, string>();
+
+/**
+ * A blob address: made at once whatever the size, where encoding the bytes as text took a
+ * few hundred milliseconds for a card's three images on a slow phone. Addresses are never
+ * revoked: an image element may still hold one, and there is one per distinct image seen
+ * in this run (a photo and two backgrounds, and any that replace them).
+ */
 function codificar(bytes: Uint8Array): string {
-  let binario = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${tipoImagen(bytes)};base64,${btoa(binario)}`;
+  const tipo = tipoImagen(bytes);
+  const url = URL.createObjectURL(new Blob([bytes.slice()], { type: tipo }));
+  tipos.set(url, tipo);
+  return url;
 }
 
-/** FNV-1a over the bytes: a quick key; a hit is confirmed byte by byte. */
+/** The image type of an address made by `urlBytes`, if it made it. */
+export function tipoDeUrl(url: string): string | undefined {
+  return tipos.get(url);
+}
+
+/**
+ * A quick key over the length and up to 4 096 bytes spread over the array (FNV-1a); a hit
+ * is confirmed byte by byte, so only its speed depends on how well it spreads.
+ */
 function huella(bytes: Uint8Array): string {
   let h = 0x811c9dc5;
-  for (const b of bytes) h = Math.imul(h ^ b, 0x01000193);
+  const paso = Math.max(1, Math.floor(bytes.length / 4096));
+  for (let i = 0; i < bytes.length; i += paso) h = Math.imul(h ^ (bytes[i] ?? 0), 0x01000193);
   return `${bytes.length}:${h >>> 0}`;
 }
 
@@ -65,9 +83,9 @@ const porArreglo = new WeakMap<Uint8Array, string>();
 const porContenido = new Recientes<{ bytes: Uint8Array; url: string }>(LIMITE);
 
 /**
- * An address holding encoded image bytes; none for the one-zero-byte placeholder. A data
- * address needs no revoking, so it stays valid however often effects run and rerun; the
- * same bytes, read again into a new array, give the same address.
+ * An address holding image bytes; none for the one-zero-byte placeholder. It stays valid
+ * however often effects run and rerun, and the same bytes, read again into a new array,
+ * give the same address (and so the image already decoded).
  */
 export function urlBytes(bytes: Uint8Array): string | undefined {
   if (bytes.length <= 1) return undefined;

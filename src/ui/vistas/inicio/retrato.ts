@@ -3,6 +3,7 @@
 // with the home's file, not with the app's entry.
 
 import { ajustesDe } from '../../../credencial/ajustes_previos';
+import { tipoDeUrl } from '../../../credencial/imagenes';
 import type { CapturaTarjeta } from '../../servicios/retrato_credencial';
 
 const HEREDADAS = [
@@ -99,7 +100,7 @@ function reducir(img: HTMLImageElement): string | undefined {
     1,
     Math.max((r.width * dpr) / img.naturalWidth, (r.height * dpr) / img.naturalHeight),
   );
-  return dibujar(img, escala, img.src.startsWith('data:image/jpeg'));
+  return dibujar(img, escala, tipoDeUrl(img.src) === 'image/jpeg');
 }
 
 /** An image named by address (a mask), redrawn as `reducir` does at the box it fills. */
