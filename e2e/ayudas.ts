@@ -127,9 +127,15 @@ export async function archivosGuardados(page: Page): Promise<Record<string, numb
           const todo = db.transaction('FileStorage').objectStore('FileStorage').getAll();
           todo.onsuccess = () => {
             const r: Record<string, number> = {};
-            for (const e of todo.result as { path: string; type: string; content?: string }[])
+            // Each file is kept as base64 text or as a blob.
+            for (const e of todo.result as {
+              path: string;
+              type: string;
+              content?: string | Blob;
+            }[])
               if (e.type === 'file')
-                r[e.path.replace(/^\/DATA\//, '')] = atob(e.content ?? '').length;
+                r[e.path.replace(/^\/DATA\//, '')] =
+                  e.content instanceof Blob ? e.content.size : atob(e.content ?? '').length;
             resolver(r);
           };
         };

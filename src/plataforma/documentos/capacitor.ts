@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64DeBytes, bytesDeBase64 } from '../../util/base64';
+import { esNativo } from '../plataforma';
 import type { Documentos } from './documentos';
 
 const nombreSeguro = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
@@ -11,14 +12,16 @@ function comprobar(nombre: string): void {
 
 /**
  * @capacitor/filesystem: the private data directory on phones; in the browser the
- * plugin's web shim keeps the files in IndexedDB.
+ * plugin's web shim keeps the files in IndexedDB (as base64 text or, since, as blobs).
  */
 export const documentosCapacitorYWeb = {
   async escribir(nombre: string, bytes: Uint8Array) {
     comprobar(nombre);
     await Filesystem.writeFile({
       path: nombre,
-      data: base64DeBytes(bytes),
+      // The bridge to the phones takes text only; the browser's shim keeps a blob as it is,
+      // which spares encoding (and its check of) a picture's bytes as base64 text.
+      data: esNativo() ? base64DeBytes(bytes) : new Blob([bytes.slice()]),
       directory: Directory.Data,
     });
   },
