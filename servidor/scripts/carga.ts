@@ -18,7 +18,7 @@ import { cuentasDemo } from '../src/semilla.js';
 import { CONTRASENA_DEMO } from '../src/configuracion.js';
 import { TAMANO_MAXIMO_ARCHIVO } from '../src/formulario.js';
 import { MAXIMO_PIXELES } from '../src/imagenes.js';
-import { puertoLibre } from '../test/ayudantes.js';
+import { camposSolicitud, puertoLibre, type Catalogo } from '../test/ayudantes.js';
 
 const CARPETA_SERVIDOR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const argumento = (nombre: string, defecto: number): number => {
@@ -153,27 +153,14 @@ async function main(): Promise<void> {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ marca: 'kesh' }),
       })
-    ).json()) as { data: Record<string, { id: number }[]> };
-    const id = (l: string) => String(catalogo.data[l]?.[0]?.id);
+    ).json()) as { data: Catalogo };
     // One Blob shared by every form: the memory measured is the server's, not this script's.
     const blob = new Blob([new Uint8Array(foto)], { type: 'image/jpeg' });
     let n = 0;
     const formulario = (partes: string[]): FormData => {
       const f = new FormData();
       const username = `carga.${++n}`;
-      const campos: Record<string, string> = {
-        marca: 'kesh',
-        username,
-        correo_electronico: `${username}@kesh.example`,
-        nombre_completo: 'Persona de Carga',
-        rol_id: id('roles'),
-        programa_academico_id: id('programas_academicos'),
-        nivel_academico_id: id('niveles_academicos'),
-        modalidad_id: id('modalidades'),
-        campus_id: id('campus'),
-        ciclo_id: id('ciclos'),
-        grado: '1',
-      };
+      const campos = camposSolicitud(catalogo.data, username, 'Persona de Carga');
       for (const [k, v] of Object.entries(campos)) f.append(k, v);
       for (const parte of partes) f.append(parte, blob, 'foto.jpg');
       return f;

@@ -170,3 +170,29 @@ export function lanzar(
     });
   });
 }
+
+/** The catalogue's lists by name (the answer's "data" of /catalogos/list). */
+export type Catalogo = Record<string, { id: number }[]>;
+
+/** A kesh request form's text fields for a new account, with the first entry of each list. */
+export function camposSolicitud(
+  catalogo: Catalogo,
+  username: string,
+  nombre: string,
+  grado = '1',
+): Record<string, string> {
+  const id = (lista: string) => String(catalogo[lista]?.[0]?.id);
+  return {
+    marca: 'kesh',
+    username,
+    correo_electronico: `${username}@kesh.example`,
+    nombre_completo: nombre,
+    rol_id: id('roles'),
+    programa_academico_id: id('programas_academicos'),
+    nivel_academico_id: id('niveles_academicos'),
+    modalidad_id: id('modalidades'),
+    campus_id: id('campus'),
+    ciclo_id: id('ciclos'),
+    grado,
+  };
+}

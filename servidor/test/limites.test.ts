@@ -3,6 +3,8 @@ import http from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { RETRASO_MAXIMO_MS } from '../src/limites.js';
 import {
+  camposSolicitud,
+  type Catalogo,
   CONTRASENA,
   formulario,
   iniciarServidor,
@@ -290,21 +292,8 @@ describe('answers that tell who has an account: a budget per address', () => {
 
   test('the request form: a few per address, refused before its body; its "already registered" answers share the budget', async () => {
     const cat = (await porDireccion.json('POST', '/api/v1/catalogos/list', { marca: 'kesh' })).body
-      .data as Record<string, { id: number }[]>;
-    const id = (l: string) => String(cat[l]?.[0]?.id);
-    const campos = (username: string) => ({
-      marca: 'kesh',
-      username,
-      correo_electronico: `${username}@kesh.example`,
-      nombre_completo: 'Persona',
-      rol_id: id('roles'),
-      programa_academico_id: id('programas_academicos'),
-      nivel_academico_id: id('niveles_academicos'),
-      modalidad_id: id('modalidades'),
-      campus_id: id('campus'),
-      ciclo_id: id('ciclos'),
-      grado: '1',
-    });
+      .data as Catalogo;
+    const campos = (username: string) => camposSolicitud(cat, username, 'Persona');
     const foto = await png(300, 400);
     const enviar = (ip: string, username: string) =>
       desde(porDireccion, ip, '/api/v1/solicitudes/create', formulario(campos(username), { foto }));

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { CONTRASENA, formulario, iniciarServidor, png, type Prueba } from './ayudantes.js';
+import {
+  camposSolicitud,
+  CONTRASENA,
+  formulario,
+  iniciarServidor,
+  png,
+  type Catalogo,
+  type Prueba,
+} from './ayudantes.js';
 
 let p: Prueba;
 before(async () => {
@@ -150,26 +158,12 @@ test('approves and rejects requests and photos; forms need the session CSRF toke
 describe('approving a request made by the public form', () => {
   async function solicitar(username: string): Promise<void> {
     const cat = (await p.json('POST', '/api/v1/catalogos/list', { marca: 'kesh' })).body
-      .data as Record<string, { id: number }[]>;
-    const id = (l: string) => String(cat[l]?.[0]?.id);
+      .data as Catalogo;
     const r = await fetch(`${p.url}/api/v1/solicitudes/create`, {
       method: 'POST',
-      body: formulario(
-        {
-          marca: 'kesh',
-          username,
-          correo_electronico: `${username}@kesh.example`,
-          nombre_completo: 'Persona Nueva',
-          rol_id: id('roles'),
-          programa_academico_id: id('programas_academicos'),
-          nivel_academico_id: id('niveles_academicos'),
-          modalidad_id: id('modalidades'),
-          campus_id: id('campus'),
-          ciclo_id: id('ciclos'),
-          grado: '1',
-        },
-        { foto: await png(300, 400) },
-      ),
+      body: formulario(camposSolicitud(cat, username, 'Persona Nueva'), {
+        foto: await png(300, 400),
+      }),
     });
     assert.equal(r.status, 200);
   }

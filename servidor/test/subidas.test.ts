@@ -4,7 +4,15 @@ import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import { Cola, ColaLlena } from '../src/cola.js';
-import { formulario, iniciarServidor, leer, png, type Prueba } from './ayudantes.js';
+import {
+  camposSolicitud,
+  formulario,
+  iniciarServidor,
+  leer,
+  png,
+  type Catalogo,
+  type Prueba,
+} from './ayudantes.js';
 
 let p: Prueba;
 before(async () => {
@@ -22,24 +30,10 @@ const enviar = async (ruta: string, cuerpo: FormData, token?: string) =>
   );
 
 let contador = 0;
-async function camposSolicitud(): Promise<Record<string, string>> {
+async function camposNuevaSolicitud(): Promise<Record<string, string>> {
   const cat = (await p.json('POST', '/api/v1/catalogos/list', { marca: 'kesh' })).body
-    .data as Record<string, { id: number }[]>;
-  const id = (l: string) => String(cat[l]?.[0]?.id);
-  const username = `subida.${++contador}`;
-  return {
-    marca: 'kesh',
-    username,
-    correo_electronico: `${username}@kesh.example`,
-    nombre_completo: 'Persona Subida',
-    rol_id: id('roles'),
-    programa_academico_id: id('programas_academicos'),
-    nivel_academico_id: id('niveles_academicos'),
-    modalidad_id: id('modalidades'),
-    campus_id: id('campus'),
-    ciclo_id: id('ciclos'),
-    grado: '2',
-  };
+    .data as Catalogo;
+  return camposSolicitud(cat, `subida.${++contador}`, 'Persona Subida', '2');
 }
 
 /** A PNG of a plain colour: a few hundred bytes whatever its size in pixels. */
@@ -60,7 +54,7 @@ const RUTAS: [
     'credential request',
     '/api/v1/solicitudes/create',
     'foto',
-    async (archivos) => con(await camposSolicitud(), archivos),
+    async (archivos) => con(await camposNuevaSolicitud(), archivos),
     async () => undefined,
   ],
   [
@@ -150,7 +144,7 @@ describe('uploads by size, parts and pixels', () => {
     const enorme = Buffer.alloc(40 * 1024 * 1024, 7);
     const r = await enviar(
       '/api/v1/solicitudes/create',
-      con(await camposSolicitud(), [
+      con(await camposNuevaSolicitud(), [
         ['foto', await png(300, 400)],
         ['constancia', enorme],
       ]),
