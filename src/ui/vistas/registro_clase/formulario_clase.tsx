@@ -67,6 +67,24 @@ function sellar(e: Event) {
   });
 }
 
+/** Time after the modal has opened by which a picker that still shows no days is woken. */
+const ESPERA_LISTO_MS = 300;
+
+/**
+ * Once its modal has opened: a picker still not marked ready (on a busy phone its visibility
+ * observers can settle on "hidden" while the modal slides in, and its calendar stays empty)
+ * is asked to check again that it is visible. The check is the picker's own (not part of
+ * its public interface): without it this does nothing.
+ */
+function despertarSelector(e: Event) {
+  const el = (e.currentTarget as Element).querySelector<
+    HTMLElement & { ensureReadyIfVisible?: () => void }
+  >('ion-datetime');
+  setTimeout(() => {
+    if (el?.isConnected && !el.classList.contains('datetime-ready')) el.ensureReadyIfVisible?.();
+  }, ESPERA_LISTO_MS);
+}
+
 type Datetime = HTMLElement & {
   confirm(cerrar?: boolean): Promise<void>;
   cancel(cerrar?: boolean): Promise<void>;
@@ -184,7 +202,10 @@ export const FormularioClase = observer(function FormularioClase() {
         className="modal-fecha-clase"
         style={estiloModal}
         onWillPresent={sellar}
-        onDidPresent={sellar}
+        onDidPresent={(e) => {
+          sellar(e);
+          despertarSelector(e);
+        }}
         isOpen={f.selector === 'fecha'}
         onDidDismiss={() => f.cancelarDia()}
       >
@@ -200,7 +221,10 @@ export const FormularioClase = observer(function FormularioClase() {
         className="modal-fecha-clase modal-hora-clase"
         style={estiloModal}
         onWillPresent={sellar}
-        onDidPresent={sellar}
+        onDidPresent={(e) => {
+          sellar(e);
+          despertarSelector(e);
+        }}
         isOpen={f.selector === 'hora'}
         onDidDismiss={() => f.cancelarHora()}
       >
