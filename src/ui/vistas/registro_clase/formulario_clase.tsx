@@ -85,6 +85,12 @@ function despertarSelector(e: Event) {
   }, ESPERA_LISTO_MS);
 }
 
+/** Its modal has opened: the rings and names, then the readiness check. */
+function alAbrirSelector(e: Event) {
+  sellar(e);
+  despertarSelector(e);
+}
+
 type Datetime = HTMLElement & {
   confirm(cerrar?: boolean): Promise<void>;
   cancel(cerrar?: boolean): Promise<void>;
@@ -202,10 +208,7 @@ export const FormularioClase = observer(function FormularioClase() {
         className="modal-fecha-clase"
         style={estiloModal}
         onWillPresent={sellar}
-        onDidPresent={(e) => {
-          sellar(e);
-          despertarSelector(e);
-        }}
+        onDidPresent={alAbrirSelector}
         isOpen={f.selector === 'fecha'}
         onDidDismiss={() => f.cancelarDia()}
       >
@@ -221,10 +224,7 @@ export const FormularioClase = observer(function FormularioClase() {
         className="modal-fecha-clase modal-hora-clase"
         style={estiloModal}
         onWillPresent={sellar}
-        onDidPresent={(e) => {
-          sellar(e);
-          despertarSelector(e);
-        }}
+        onDidPresent={alAbrirSelector}
         isOpen={f.selector === 'hora'}
         onDidDismiss={() => f.cancelarHora()}
       >
