@@ -46,6 +46,21 @@ describe('card text rules', () => {
     expect(fechaVigencia(entrada)).toBe(salida);
   });
 
+  it('writes every month and year as the Spanish calendar format does', () => {
+    const formato = new Intl.DateTimeFormat('es', {
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    });
+    for (const anio of [0, 1, 99, 999, 2023, 9999])
+      for (let mes = 1; mes <= 12; mes++) {
+        const fecha = new Date(Date.UTC(2000, mes - 1, 15));
+        fecha.setUTCFullYear(anio);
+        const texto = `${String(anio).padStart(4, '0')}-${String(mes).padStart(2, '0')}-15 12:00:00`;
+        expect(fechaVigencia(texto)).toBe(formato.format(fecha));
+      }
+  });
+
   it.each([
     ['www.vantor.example', ['WWW.VANTOR', '.EXAMPLE']],
     ['sorvane.com.mx', ['SORVANE.COM', '.MX']],

@@ -27,7 +27,22 @@ export function emailParte2(texto: string): string {
 /** Used when the record carries no validity. */
 export const VIGENCIA_RESPALDO = '2023-05-23 09:07:21';
 
-const mesAnio = new Intl.DateTimeFormat('es', { month: 'long', year: 'numeric', timeZone: 'UTC' });
+// Spelled out rather than asked of Intl: a page's first date formatter loads the locale's
+// data, over 100 ms of a slow phone's start before the card can be drawn.
+const MESES = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+] as const;
 
 /**
  * "yyyy-MM-dd hh:mm:ss" as month name and year in Spanish ("mayo de 2023"). A text that
@@ -36,7 +51,6 @@ const mesAnio = new Intl.DateTimeFormat('es', { month: 'long', year: 'numeric', 
 export function fechaVigencia(texto: string): string {
   const p = partesDeTexto(texto);
   if (!p) return '';
-  const fecha = new Date(Date.UTC(2000, p.mes - 1, p.dia, p.hora, p.minuto, p.segundo));
-  fecha.setUTCFullYear(p.anio);
-  return mesAnio.format(fecha);
+  // The year 0 is 1 BC, which the calendar writes as 1.
+  return `${MESES[p.mes - 1] ?? ''} de ${Math.max(p.anio, 1)}`;
 }
