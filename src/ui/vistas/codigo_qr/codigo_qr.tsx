@@ -31,7 +31,13 @@ export function trazosQR(texto: string): TrazosQR | undefined {
 // and the centre image's decoding then happen in idle time too, not on the tap.
 void calentarQR().then(() => imagenesDecodificadas.conservar(F.imagen('img-qr.jpeg')));
 
-function SimboloQR({ token }: { token: string }) {
+/** Only the symbol redraws for a new token, and only the count for a tick. */
+const SimboloQR = observer(function SimboloQR({
+  controlador,
+}: {
+  controlador: ControladorCodigoQR;
+}) {
+  const token = controlador.token;
   const trazos = useMemo(() => trazosQR(token), [token]);
   return (
     <svg
@@ -59,7 +65,15 @@ function SimboloQR({ token }: { token: string }) {
       )}
     </svg>
   );
-}
+});
+
+const Segundos = observer(function Segundos({ controlador }: { controlador: ControladorCodigoQR }) {
+  return (
+    <div className="qr-segundos" data-testid="segundos-qr">
+      {controlador.segundos}
+    </div>
+  );
+});
 
 export const CodigoQR = observer(function CodigoQR() {
   const oscuro = useModoOscuro();
@@ -87,10 +101,8 @@ export const CodigoQR = observer(function CodigoQR() {
         <div className="tarjeta tarjeta-qr" style={{ background: c.tarjeta, color: c.texto }}>
           {controlador ? (
             <>
-              <SimboloQR token={controlador.token} />
-              <div className="qr-segundos" data-testid="segundos-qr">
-                {controlador.segundos}
-              </div>
+              <SimboloQR controlador={controlador} />
+              <Segundos controlador={controlador} />
               <div className="qr-leyenda">Segundos restantes</div>
             </>
           ) : (

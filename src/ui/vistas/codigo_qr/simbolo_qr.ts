@@ -32,13 +32,9 @@ export function matrizQR(texto: string): MatrizQR | undefined {
 
 /** The three 7 × 7 finder patterns sit in the corners other than the bottom right. */
 export function esPatronLocalizador(tamano: number, fila: number, columna: number): boolean {
-  const cerca = (v: number) => v < 7;
-  const lejos = (v: number) => v >= tamano - 7;
-  return (
-    (cerca(fila) && cerca(columna)) ||
-    (cerca(fila) && lejos(columna)) ||
-    (lejos(fila) && cerca(columna))
-  );
+  const lejos = tamano - 7;
+  if (fila < 7) return columna < 7 || columna >= lejos;
+  return fila >= lejos && columna < 7;
 }
 
 /** Three decimals: a short path text, and an error far below a screen pixel. */
@@ -55,35 +51,41 @@ export interface TrazosQR {
  * The dark modules as SVG path data in a square of `lado` units with a `margen` quiet
  * zone: each horizontal run of dark modules of one kind is one rectangle, so the symbol
  * is two `<path>` elements whatever its version, and neighbouring modules leave no seam.
+ * (It runs once a new code, rarely enough that it is never optimised: so it calls little.)
  */
 export function trazosMatriz(m: MatrizQR, lado: number, margen: number): TrazosQR {
-  const paso = (lado - 2 * margen) / m.tamano;
-  const partes = { modulos: [] as string[], localizadores: [] as string[] };
-  for (let f = 0; f < m.tamano; f++) {
-    const y = redondear(margen + f * paso);
-    const alto = redondear(margen + (f + 1) * paso) - y;
+  const n = m.tamano;
+  const paso = (lado - 2 * margen) / n;
+  // Module edges, shared by rows and columns.
+  const bordes: number[] = [];
+  for (let i = 0; i <= n; i++) bordes.push(redondear(margen + i * paso));
+  let modulos = '';
+  let localizadores = '';
+  for (let f = 0; f < n; f++) {
+    const y = bordes[f]!;
+    const alto = redondear(bordes[f + 1]! - y);
+    // The columns where this row's finder patterns end and start again (none past row 6
+    // but the left one, none in the middle rows).
+    const finIzquierdo = f < 7 || f >= n - 7 ? 7 : 0;
+    const inicioDerecho = f < 7 ? n - 7 : n;
     let col = 0;
-    while (col < m.tamano) {
+    while (col < n) {
       if (!m.oscuro(f, col)) {
         col++;
         continue;
       }
-      const localizador = esPatronLocalizador(m.tamano, f, col);
+      const localizador = col < finIzquierdo || col >= inicioDerecho;
+      const limite = col < finIzquierdo ? finIzquierdo : col < inicioDerecho ? inicioDerecho : n;
       const inicio = col;
-      while (
-        col < m.tamano &&
-        m.oscuro(f, col) &&
-        esPatronLocalizador(m.tamano, f, col) === localizador
-      )
-        col++;
-      const x = redondear(margen + inicio * paso);
-      const ancho = redondear(redondear(margen + col * paso) - x);
-      (localizador ? partes.localizadores : partes.modulos).push(
-        `M${x} ${y}h${ancho}v${redondear(alto)}h${-ancho}z`,
-      );
+      while (col < limite && m.oscuro(f, col)) col++;
+      const x = bordes[inicio]!;
+      const ancho = redondear(bordes[col]! - x);
+      const rect = `M${x} ${y}h${ancho}v${alto}h${-ancho}z`;
+      if (localizador) localizadores += rect;
+      else modulos += rect;
     }
   }
-  return { modulos: partes.modulos.join(''), localizadores: partes.localizadores.join('') };
+  return { modulos, localizadores };
 }
 
 let calentado: Promise<void> | undefined;
