@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { almacen, paginaVisible, servidor } from '../ayudas';
 import { expect, test } from '../prueba';
-import { urlServidor } from '../puertos';
+import { urlDe, urlServidor } from '../puertos';
 import { deslizarHastaElFinal } from '../solicitud/fotos';
 import { abrirConSesion } from './sesion';
 
@@ -79,9 +79,15 @@ test('a signed-in start shows the stored picture first, then the real card in it
   await conRetrato(page);
   const soltar = await retenerApp(page);
   const primerCuadro = await vigilarPrimerCuadro(page);
+  const pedidos: string[] = [];
+  page.on('request', (r) => pedidos.push(new URL(r.url()).pathname));
   // The load event waits for the held module.
   await page.reload({ waitUntil: 'commit' });
   await expect(retrato(page)).toBeVisible();
+  // The shell's and the home's files are asked for at once, not once the entry has run.
+  await expect
+    .poll(() => ['navegacion', 'inicio'].map((m) => pedidos.some((p) => p.includes(`/${m}-`))))
+    .toEqual([true, true]);
   await expect(retrato(page)).toHaveAttribute('aria-hidden', 'true');
   await expect(retrato(page).locator('button, a, input, [tabindex]')).toHaveCount(0);
   await expect(inicio(page)).toHaveCount(0);
@@ -100,6 +106,19 @@ test('a signed-in start shows the stored picture first, then the real card in it
   // The real home takes the taps as before.
   await inicio(page).getByText('Generar código QR').click();
   await expect(paginaVisible(page).locator('.simbolo-qr')).toBeVisible();
+});
+
+test('a start without a session asks for none of the signed-in files before its entry', async ({
+  page,
+}) => {
+  const soltar = await retenerApp(page);
+  const pedidos: string[] = [];
+  page.on('request', (r) => pedidos.push(new URL(r.url()).pathname));
+  await page.goto(urlDe('kesh'), { waitUntil: 'commit' });
+  await expect.poll(() => pedidos.some((p) => /\/static\/index-.*\.js$/.test(p))).toBe(true);
+  expect(pedidos.filter((p) => /\/(navegacion|inicio)-/.test(p))).toEqual([]);
+  soltar();
+  await expect(page.locator('.ion-page.inicio-sesion')).toBeVisible();
 });
 
 test('the stored picture holds no token, neither the first nor a renewed one', async ({ page }) => {
