@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { iconosSueltos } from './scripts/vite/iconos_sueltos.ts';
 import { imagenesMarca } from './scripts/vite/imagenes_marca.ts';
+import { pistaCompilacion } from './scripts/vite/pista_compilacion.ts';
 import { precargaSesion } from './scripts/vite/precarga_sesion.ts';
 import { pwaMarca } from './scripts/vite/pwa_marca.ts';
 import { soloApp } from './scripts/vite/solo_app.ts';
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => {
       react(),
       imagenesMarca(raiz, carpeta, textosMarca[columna].title),
       precargaSesion(),
+      pistaCompilacion(),
       ...pwaMarca(raiz, carpeta, columna),
     ],
     publicDir: false,

@@ -5,6 +5,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { Route } from 'react-router-dom';
+import { enShell, RUTA_INICIO, RUTA_NAVEGACION } from './constantes/nombres_rutas';
 import { rutasUnicas } from './constantes/rutas';
 import { F } from './flavors';
 import type { Adaptadores } from './plataforma/adaptadores';
@@ -17,8 +18,20 @@ import { CapaDialogosDiferida, CapaHojaDiferida } from './ui/vistas/widgets/capa
 import { EnvolturaAdaptable } from './ui/vistas/widgets/envoltura_adaptable';
 import { FronteraError } from './ui/vistas/widgets/frontera_error';
 
+/**
+ * The shell opens on its home tab: the router is asked for that address at once, which
+ * spares the shell's own redirect to it (a render and a page change of their own).
+ */
+const direccion = (ruta: string) => (ruta === RUTA_NAVEGACION ? enShell(RUTA_INICIO) : ruta);
+
 function ConectarNavegacion() {
-  navegacion.conectar(useIonRouter());
+  const enrutador = useIonRouter();
+  navegacion.conectar({
+    push: (ruta, ...resto) => enrutador.push(direccion(ruta), ...resto),
+    goBack: enrutador.goBack,
+    canGoBack: enrutador.canGoBack,
+    routeInfo: enrutador.routeInfo,
+  });
   return null;
 }
 
@@ -34,7 +47,7 @@ const Navegador = observer(function Navegador() {
   return (
     <IonReactMemoryRouter
       key={navegacion.raiz?.generacion ?? 0}
-      initialEntries={[navegacion.rutaDeRaiz()]}
+      initialEntries={[direccion(navegacion.rutaDeRaiz())]}
     >
       <ConectarNavegacion />
       <IonRouterOutlet>

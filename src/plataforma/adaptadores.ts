@@ -12,8 +12,7 @@ import { brilloPantallaCapacitor } from './brillo_pantalla/capacitor';
 import { brilloPantallaWeb } from './brillo_pantalla/web';
 import type { CacheDocumentos } from './cache_documentos/cache_documentos';
 import { cacheDiferida } from './cache_documentos/diferida';
-import type { CamaraVivo } from './camara_vivo/camara_vivo';
-import { crearCamaraVivoWeb } from './camara_vivo/web';
+import { camaraVivoDiferida, type CamaraVivo } from './camara_vivo/camara_vivo';
 import type { Camaras } from './camaras/camaras';
 import { camarasWebYWebView } from './camaras/web';
 import { conectividadDiferida, type Conectividad } from './conectividad/conectividad';
@@ -114,7 +113,12 @@ export function adaptadoresPlataforma(): Adaptadores {
     brilloPantalla: nativo ? brilloPantallaCapacitor : brilloPantallaWeb,
     pantallaEncendida: nativo ? pantallaEncendidaCapacitor : pantallaEncendidaWeb,
     camaras,
-    camaraVivo: crearCamaraVivoWeb(() => globalThis.navigator?.mediaDevices, camaras),
+    camaraVivo: camaraVivoDiferida(async () =>
+      (await import('./camara_vivo/web')).crearCamaraVivoWeb(
+        () => globalThis.navigator?.mediaDevices,
+        camaras,
+      ),
+    ),
     detectorRostros: cargarDetectorWebYWebView,
     orientacion: nativo ? orientacionCapacitor : orientacionWeb,
     mensajeria: nativo ? mensajeriaCapacitor : mensajeriaWeb,

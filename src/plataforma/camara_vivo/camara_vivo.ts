@@ -26,3 +26,23 @@ export interface CamaraVivo {
    */
   abrir(indice: number): Promise<CamaraAbierta | undefined>;
 }
+
+/**
+ * A live camera whose implementation loads at its first opening: it is only used by the
+ * class registration's screens, not at start-up. A failed load opens nothing.
+ */
+export function camaraVivoDiferida(cargar: () => Promise<CamaraVivo>): CamaraVivo {
+  let impl: Promise<CamaraVivo> | undefined;
+  return {
+    async abrir(indice) {
+      try {
+        impl ??= cargar();
+        return await (await impl).abrir(indice);
+      } catch (error) {
+        impl = undefined;
+        console.debug('No se pudo cargar la cámara', error);
+        return undefined;
+      }
+    },
+  };
+}
