@@ -90,8 +90,16 @@ export class ControladorInicio {
     navegacion.abrir(RUTA_NOTIFICACIONES);
   }
 
-  async generarQR(): Promise<void> {
-    if (!(await this.verificar())) return;
+  /**
+   * `mientras` runs while the check waits on the network, with the code's id and brand
+   * (the screen may draw its symbol ahead then).
+   */
+  async generarQR(mientras?: (id: string, marca: string) => void): Promise<void> {
+    const verificada = this.verificar();
+    const idAntes = sesion.datos?.id;
+    if (mientras)
+      setTimeout(() => mientras(idAntes === undefined ? '' : String(idAntes), F.codigoMarca), 0);
+    if (!(await verificada)) return;
     const id = sesion.datos?.id;
     // The code is what the person opened the app for: it shows at once, with no slide
     // (which took longer than drawing the screen).

@@ -14,18 +14,10 @@ import { ControladorCodigoQR } from '../../controladores/credencial/controlador_
 import { useArgumentosRuta } from '../../servicios/argumentos_ruta';
 import { colores } from '../widgets/colores';
 import { BotonRegresar, PaginaConBarra } from '../widgets/pagina_con_barra';
-import { calentarQR, matrizQR, trazosMatriz, type TrazosQR } from './simbolo_qr';
+import { calentarQR, LADO, trazosQR } from './simbolo_qr';
 import '../../../estilos/credencial.css';
 
-const LADO = 360;
-const MARGEN = 10;
 const CENTRO = 80;
-
-/** The symbol's two paths in the 360-unit square; none when the token is empty or too long. */
-export function trazosQR(texto: string): TrazosQR | undefined {
-  const m = matrizQR(texto);
-  return m && trazosMatriz(m, LADO, MARGEN);
-}
 
 // This chunk is fetched in idle time once the home screen shows; the encoder's first run
 // and the centre image's decoding then happen in idle time too, not on the tap.

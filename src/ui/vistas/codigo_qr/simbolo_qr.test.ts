@@ -5,7 +5,9 @@ import {
   calentarQR,
   esPatronLocalizador,
   matrizQR,
+  prepararSimbolo,
   trazosMatriz,
+  trazosQR,
   type MatrizQR,
 } from './simbolo_qr';
 
@@ -104,5 +106,26 @@ describe('calentarQR', () => {
     expect(tamano).toBe(matrizQR(new ServicioQR('4821', 'sorvane', CLAVE).crearJwt())?.tamano);
     expect(calentarQR(CLAVE, (t) => tareas.push(t))).toBe(calentado);
     expect(tareas).toHaveLength(1);
+  });
+});
+
+describe('a symbol drawn ahead', () => {
+  it('is the one the screen then shows within the same second, and only that one', () => {
+    vi.useFakeTimers({ now: new Date('2026-12-21T10:00:00.200Z') });
+    try {
+      vi.mocked(create).mockClear();
+      prepararSimbolo('4821', 'kesh');
+      expect(create).toHaveBeenCalledTimes(1);
+      vi.setSystemTime(new Date('2026-12-21T10:00:00.900Z'));
+      const trazos = trazosQR(new ServicioQR('4821', 'kesh').crearJwt());
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(trazos?.modulos).toMatch(/^M/);
+      // A second later the token differs: its symbol is drawn anew.
+      vi.setSystemTime(new Date('2026-12-21T10:00:01.000Z'));
+      expect(trazosQR(new ServicioQR('4821', 'kesh').crearJwt())).not.toEqual(trazos);
+      expect(create).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

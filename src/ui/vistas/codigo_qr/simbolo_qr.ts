@@ -88,6 +88,32 @@ export function trazosMatriz(m: MatrizQR, lado: number, margen: number): TrazosQ
   return { modulos, localizadores };
 }
 
+/** The symbol's square, its quiet zone, and the centre image's side, in drawing units. */
+export const LADO = 360;
+export const MARGEN = 10;
+
+let ultimo: { texto: string; trazos: TrazosQR | undefined } | undefined;
+
+/**
+ * The symbol's two paths in the 360-unit square; none when the token is empty or too long.
+ * The last one is kept: a symbol drawn ahead (`prepararSimbolo`) is not drawn again.
+ */
+export function trazosQR(texto: string): TrazosQR | undefined {
+  if (ultimo?.texto !== texto) {
+    const m = matrizQR(texto);
+    ultimo = { texto, trazos: m && trazosMatriz(m, LADO, MARGEN) };
+  }
+  return ultimo.trazos;
+}
+
+/**
+ * Draws ahead the symbol the QR screen will show if it opens within this second (tokens
+ * made in one second are the same), while the account check before it waits on the network.
+ */
+export function prepararSimbolo(id: string, marca: string): void {
+  trazosQR(new ServicioQR(id, marca).crearJwt());
+}
+
 let calentado: Promise<void> | undefined;
 
 /** A record id of six digits: the throw-away token is as long as a person's (version 8). */

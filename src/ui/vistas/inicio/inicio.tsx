@@ -53,6 +53,12 @@ export function prepararTarjeta(): void {
     void imagenesDecodificadas.conservar(src);
 }
 
+/** The QR screen's symbol, drawn while the check before it waits (its module is already in). */
+const dibujarSimboloAntes = (id: string, marca: string) =>
+  void import('../codigo_qr/simbolo_qr')
+    .then((m) => m.prepararSimbolo(id, marca))
+    .catch(() => undefined);
+
 /** The card's stand-in while there is no active credential, in the opposite mode's colours. */
 function TarjetaEnProceso({ oscuro }: { oscuro: boolean }) {
   const { ref, escala } = useEscala<HTMLDivElement>(ANCHO_TARJETA);
@@ -209,7 +215,7 @@ export const Inicio = observer(function Inicio() {
           {vista.activo && (
             <Acciones
               c={c}
-              alQR={() => inicio.generarQR()}
+              alQR={() => inicio.generarQR(dibujarSimboloAntes)}
               alDocumento={() => inicio.documentoOficial()}
             />
           )}

@@ -72,8 +72,36 @@ function estiloEnLinea(el: Element, padre: CSSStyleDeclaration | undefined): str
 const escapar = (t: string) =>
   t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+/** The canvas encoded as a data address; undefined when it cannot be. Never throws. */
+function codificar(lienzo: HTMLCanvasElement, tipo: string, calidad: number) {
+  return new Promise<string | undefined>((listo) => {
+    try {
+      // Encoded by the browser in its own time, not in one task of the main thread.
+      lienzo.toBlob(
+        (blob) => {
+          if (!blob) return listo(undefined);
+          const lector = new FileReader();
+          lector.onload = () =>
+            listo(typeof lector.result === 'string' ? lector.result : undefined);
+          lector.onerror = () => listo(undefined);
+          lector.readAsDataURL(blob);
+        },
+        tipo,
+        calidad,
+      );
+    } catch (error) {
+      console.debug('No se pudo copiar la imagen de la credencial', error);
+      listo(undefined);
+    }
+  });
+}
+
 /** The image at `escala` of its own size, as a data address (WebP keeps its transparency). */
-function dibujar(img: HTMLImageElement, escala: number, comoJpeg = false): string | undefined {
+async function dibujar(
+  img: HTMLImageElement,
+  escala: number,
+  comoJpeg = false,
+): Promise<string | undefined> {
   const lienzo = document.createElement('canvas');
   lienzo.width = Math.max(1, Math.round(img.naturalWidth * escala));
   lienzo.height = Math.max(1, Math.round(img.naturalHeight * escala));
@@ -81,19 +109,19 @@ function dibujar(img: HTMLImageElement, escala: number, comoJpeg = false): strin
   if (!g) return undefined;
   try {
     g.drawImage(img, 0, 0, lienzo.width, lienzo.height);
-    const webp = lienzo.toDataURL('image/webp', 0.82);
-    // Browsers without a WebP encoder give PNG: a photo is smaller as JPEG.
-    if (webp.startsWith('data:image/webp') || !comoJpeg) return webp;
-    return lienzo.toDataURL('image/jpeg', 0.85);
   } catch (error) {
     console.debug('No se pudo copiar la imagen de la credencial', error);
     return undefined;
   }
+  const webp = await codificar(lienzo, 'image/webp', 0.82);
+  // Browsers without a WebP encoder give PNG: a photo is smaller as JPEG.
+  if (!webp || webp.startsWith('data:image/webp') || !comoJpeg) return webp;
+  return codificar(lienzo, 'image/jpeg', 0.85);
 }
 
 /** The picture redrawn at the size it shows (device pixels), so the stored copy stays small. */
-function reducir(img: HTMLImageElement): string | undefined {
-  if (!img.complete || img.naturalWidth === 0) return undefined;
+function reducir(img: HTMLImageElement): Promise<string | undefined> {
+  if (!img.complete || img.naturalWidth === 0) return Promise.resolve(undefined);
   const r = img.getBoundingClientRect();
   const dpr = globalThis.devicePixelRatio || 1;
   const escala = Math.min(
@@ -132,7 +160,7 @@ async function copiar(el: Element, padre: CSSStyleDeclaration | undefined): Prom
   }
   const atributo = `style="${escapar(css)}"`;
   if (el instanceof HTMLImageElement) {
-    const src = reducir(el);
+    const src = await reducir(el);
     return src ? `<img alt="" src="${src}" ${atributo}>` : `<span ${atributo}></span>`;
   }
   if (el.tagName === 'ION-ICON') {
