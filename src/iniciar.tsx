@@ -15,7 +15,8 @@ import { seguirRegresoNavegador } from './ui/servicios/regreso_navegador';
 import { ServicioColor } from './ui/servicios/servicio_color';
 import { sesion } from './ui/servicios/sesion';
 import { cargarAvisos } from './ui/vistas/widgets/capa_avisos';
-import { enReposo, precargarPantallas } from './ui/vistas/widgets/pagina_perezosa';
+import { enReposo } from './util/en_reposo';
+import { precargarPantallas } from './ui/vistas/widgets/pagina_perezosa';
 
 /** A refused or unavailable permission never stops the start. */
 async function sinDetener(paso: string, tarea: () => Promise<unknown>): Promise<void> {

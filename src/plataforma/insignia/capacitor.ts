@@ -13,4 +13,7 @@ export const insigniaCapacitorYWeb = {
   async limpiar() {
     await Badge.clear();
   },
+  async preparar() {
+    await Badge.isSupported();
+  },
 } satisfies Insignia;

@@ -8,4 +8,5 @@ export class InsigniaMemoria implements Insignia {
   async limpiar() {
     this.cantidad = 0;
   }
+  async preparar() {}
 }

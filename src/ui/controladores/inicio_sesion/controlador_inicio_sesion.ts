@@ -22,7 +22,13 @@ import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { sesion } from '../../servicios/sesion';
 import { controladorFecha } from '../controlador_fecha';
 import { ControladorFirebase } from '../controlador_firebase';
-import { decodificaEnNavegador, descargarArchivosSesion, type DecodificaImagen } from './descargas';
+import {
+  ARCHIVO_FOTO,
+  decodificaEnNavegador,
+  descargarArchivosSesion,
+  type DecodificaImagen,
+} from './descargas';
+import { enReposo } from '../../../util/en_reposo';
 import { abrirTienda } from './controlador_refrescar_sesion';
 
 /** What a sign-in uses of the platform. */
@@ -47,6 +53,17 @@ export class ControladorInicioSesion {
       exito: observable,
       tiempoAgotado: observable,
       cambioOultarContrasena: action,
+    });
+  }
+
+  /**
+   * While the person types: the documents folder opened (in the browser, its database) and
+   * the badge's module loaded, so that neither is first used inside an accepted sign-in.
+   */
+  onInit(): void {
+    enReposo(() => {
+      void this.a.documentos.leer(ARCHIVO_FOTO).catch(() => undefined);
+      void this.a.insignia.preparar().catch(() => undefined);
     });
   }
 

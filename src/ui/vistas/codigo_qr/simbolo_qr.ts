@@ -3,6 +3,7 @@
 import { create } from 'qrcode';
 import { ajustesQR } from '../../../configuracion/ajustes';
 import { ServicioQR } from '../../servicios/servicio_qr';
+import { enReposo } from '../../../util/en_reposo';
 
 export interface MatrizQR {
   /** Modules per side. */
@@ -126,19 +127,14 @@ const ID_CALENTAR = '000000';
  */
 export function calentarQR(
   clave: string = ajustesQR.clave,
-  enReposo: (tarea: () => void) => void = enTiempoLibre,
+  enTiempoLibre: (tarea: () => void) => void = enReposo,
 ): Promise<void> {
   calentado ??= new Promise<void>((listo) =>
-    enReposo(() => {
+    enTiempoLibre(() => {
       // A token like the person's, so the same version's tables and masks are the ones built.
       matrizQR(new ServicioQR(ID_CALENTAR, 'calentar', clave).crearJwt());
       listo();
     }),
   );
   return calentado;
-}
-
-function enTiempoLibre(tarea: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(tarea, { timeout: 2000 });
-  else setTimeout(tarea, 0);
 }

@@ -4,7 +4,7 @@
 
 import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import type { CapturaTarjeta } from '../../servicios/retrato_credencial';
-import { enReposo } from '../widgets/pagina_perezosa';
+import { enReposo } from '../../../util/en_reposo';
 import { quitarRetrato } from './capa_retrato';
 import { entregarRetrato, retratoSoloTarjeta } from './entrega_retrato';
 import { capturarTarjeta } from './retrato';

@@ -21,12 +21,6 @@ export function precargarConPantallas(cargar: () => Promise<unknown>): void {
   cargadores.push(cargar);
 }
 
-/** Runs the task when the page is idle; browsers without idle callbacks use a timer. */
-export function enReposo(tarea: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(tarea, { timeout: 2_000 });
-  else setTimeout(tarea, 200);
-}
-
 /**
  * Loads every lazy screen in the background, so that a browser that goes offline later
  * can still open them; a load that fails is tried again when its screen opens.
