@@ -119,15 +119,26 @@ describe('session check', () => {
     expect(titulos()).toEqual(['Sesión vencida']);
   });
 
-  it('checks at start and every 45 seconds until closed; a time-out shows nothing', async () => {
+  it('makes no first check when closed before the page was idle', async () => {
     vi.useFakeTimers();
     const vistas = servidor();
     const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
     c.onInit();
-    await vi.advanceTimersByTimeAsync(0);
+    c.onClose();
+    await vi.advanceTimersByTimeAsync(2 * INTERVALO_VERIFICACION_MS);
+    expect(vistas).toHaveLength(0);
+  });
+
+  it('checks once idle after start and every 45 seconds until closed; a time-out shows nothing', async () => {
+    vi.useFakeTimers();
+    const vistas = servidor();
+    const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
+    c.onInit();
+    expect(vistas).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2_000);
     expect(vistas).toHaveLength(1);
     validar = () => 'colgar';
-    await vi.advanceTimersByTimeAsync(INTERVALO_VERIFICACION_MS);
+    await vi.advanceTimersByTimeAsync(INTERVALO_VERIFICACION_MS - 2_000);
     expect(vistas).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(c.tiempoAgotado).toBe(true);
@@ -315,7 +326,7 @@ describe('the clock guard around the checks', () => {
     servidor();
     const c = new ControladorRefrescarSesion(e, decodificaImagenFalsa);
     c.onInit();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(2_000);
     e.primerPlano.volver();
     expect(e.preferencias.contiene('estatus')).toBe(true);
     vi.setSystemTime(Date.now() - 3_600_000);

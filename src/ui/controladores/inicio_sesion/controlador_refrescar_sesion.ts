@@ -18,6 +18,7 @@ import {
   type TipoDialogo,
 } from '../../servicios/avisos/dialogos';
 import { sesion } from '../../servicios/sesion';
+import { enReposo } from '../../../util/en_reposo';
 import { controladorFecha } from '../controlador_fecha';
 import { ControladorFirebase } from '../controlador_firebase';
 import { decodificaEnNavegador, descargarArchivosSesion, type DecodificaImagen } from './descargas';
@@ -65,7 +66,11 @@ export class ControladorRefrescarSesion {
   }
 
   onInit(): void {
-    void this.verificarCuenta();
+    // The first check waits until the page is idle: its answer (the record stored again, the
+    // home redrawn) would otherwise land in the middle of the home's first drawing.
+    enReposo(() => {
+      if (this.temporizador !== undefined) void this.verificarCuenta();
+    });
     this.temporizador = setInterval(() => void this.verificarCuenta(), INTERVALO_VERIFICACION_MS);
     // A clock set back while the app was away is caught when it comes back.
     this.dejarPrimerPlano = this.a.primerPlano.escuchar(
