@@ -3,7 +3,11 @@
 
 import { createAnimation, type AnimationBuilder } from '@ionic/core/components';
 
+/**
+ * An animation without keyframes: Ionic finishes it as soon as it is played, where one with
+ * keyframes (even of nothing) waits for the browser's next animation frame to end.
+ */
 export const transicionInmediata: AnimationBuilder = (_base, opciones: unknown) => {
   const { enteringEl } = opciones as { enteringEl: Element };
-  return createAnimation().addElement(enteringEl).duration(0).fromTo('opacity', '1', '1');
+  return createAnimation().addElement(enteringEl).duration(0);
 };
