@@ -175,8 +175,22 @@ test.describe('no picture at a start', () => {
         expect(await retratoGuardado(page)).toBeNull();
       },
     ],
-    ['with another viewport size', (page) => page.setViewportSize({ width: 360, height: 740 })],
-    ['with another colour scheme', (page) => page.emulateMedia({ colorScheme: 'dark' })],
+    // Changed with the app closed: a running app redraws its card for the new size or
+    // scheme and stores that picture, which the next start would rightly show.
+    [
+      'with another viewport size',
+      async (page) => {
+        await page.goto('about:blank');
+        await page.setViewportSize({ width: 360, height: 740 });
+      },
+    ],
+    [
+      'with another colour scheme',
+      async (page) => {
+        await page.goto('about:blank');
+        await page.emulateMedia({ colorScheme: 'dark' });
+      },
+    ],
   ];
   for (const [nombre, cambiar] of casos) {
     test(nombre, async ({ page }) => {
@@ -184,7 +198,7 @@ test.describe('no picture at a start', () => {
       await conRetrato(page);
       await cambiar(page);
       const primerCuadro = await vigilarPrimerCuadro(page);
-      await page.reload();
+      await page.goto(urlDe('kesh'));
       await expect.poll(primerCuadro).toBe('false');
     });
   }
