@@ -36,4 +36,9 @@ export const documentosCapacitorYWeb = {
       return undefined;
     }
   },
+  async preparar() {
+    // Any call loads the browser's plugin module and opens its database; a missing entry
+    // answers an error, which is as good.
+    await Filesystem.stat({ path: '', directory: Directory.Data }).catch(() => undefined);
+  },
 } satisfies Documentos;

@@ -21,5 +21,6 @@ export function documentosConCopia(carpeta: Documentos): Documentos {
       if (bytes) copias.set(nombre, bytes);
       return bytes;
     },
+    preparar: () => carpeta.preparar(),
   };
 }

@@ -8,4 +8,5 @@ export class DocumentosMemoria implements Documentos {
   async leer(nombre: string) {
     return this.archivos.get(nombre)?.slice();
   }
+  async preparar() {}
 }

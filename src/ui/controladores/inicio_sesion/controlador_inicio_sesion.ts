@@ -22,12 +22,7 @@ import { exigirConexion } from '../../servicios/avisos/sin_conexion';
 import { sesion } from '../../servicios/sesion';
 import { controladorFecha } from '../controlador_fecha';
 import { ControladorFirebase } from '../controlador_firebase';
-import {
-  ARCHIVO_FOTO,
-  decodificaEnNavegador,
-  descargarArchivosSesion,
-  type DecodificaImagen,
-} from './descargas';
+import { decodificaEnNavegador, descargarArchivosSesion, type DecodificaImagen } from './descargas';
 import { enReposo } from '../../../util/en_reposo';
 import { abrirTienda } from './controlador_refrescar_sesion';
 
@@ -62,7 +57,7 @@ export class ControladorInicioSesion {
    */
   onInit(): void {
     enReposo(() => {
-      void this.a.documentos.leer(ARCHIVO_FOTO).catch(() => undefined);
+      void this.a.documentos.preparar().catch(() => undefined);
       void this.a.insignia.preparar().catch(() => undefined);
     });
   }

@@ -5,7 +5,7 @@
 import { RUTA_CODIGO_QR } from '../../../constantes/nombres_rutas';
 import { IonButton, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { imagenesDecodificadas } from '../../../credencial/imagenes';
 import { css, F } from '../../../flavors';
 import { useModoOscuro } from '../../controladores/contexto_adaptadores';
@@ -29,8 +29,8 @@ const SimboloQR = observer(function SimboloQR({
 }: {
   controlador: ControladorCodigoQR;
 }) {
-  const token = controlador.token;
-  const trazos = useMemo(() => trazosQR(token), [token]);
+  // The paths of the last token are kept: a redraw for the same token draws nothing anew.
+  const trazos = trazosQR(controlador.token);
   return (
     <svg
       className="simbolo-qr"

@@ -65,10 +65,10 @@ export function trazosMatriz(m: MatrizQR, lado: number, margen: number): TrazosQ
   for (let f = 0; f < n; f++) {
     const y = bordes[f]!;
     const alto = redondear(bordes[f + 1]! - y);
-    // The columns where this row's finder patterns end and start again (none past row 6
-    // but the left one, none in the middle rows).
-    const finIzquierdo = f < 7 || f >= n - 7 ? 7 : 0;
-    const inicioDerecho = f < 7 ? n - 7 : n;
+    // Where this row's finder patterns end on the left and start on the right (each 7
+    // modules wide, when the row crosses one).
+    const finIzquierdo = esPatronLocalizador(n, f, 0) ? 7 : 0;
+    const inicioDerecho = esPatronLocalizador(n, f, n - 1) ? n - 7 : n;
     let col = 0;
     while (col < n) {
       if (!m.oscuro(f, col)) {
@@ -89,9 +89,9 @@ export function trazosMatriz(m: MatrizQR, lado: number, margen: number): TrazosQ
   return { modulos, localizadores };
 }
 
-/** The symbol's square, its quiet zone, and the centre image's side, in drawing units. */
+/** The symbol's square and its quiet zone, in drawing units. */
 export const LADO = 360;
-export const MARGEN = 10;
+const MARGEN = 10;
 
 let ultimo: { texto: string; trazos: TrazosQR | undefined } | undefined;
 
