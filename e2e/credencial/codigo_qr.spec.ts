@@ -77,3 +77,17 @@ test('the countdown runs from 300; "VOLVER A GENERAR" and the end of the countdo
   expect(verificar(tercero!)).toMatchObject({ valida: true });
   entre(verificar(tercero!).reclamos.iat, verificar(segundo!).reclamos.iat + 300);
 });
+
+test('a QR screen left by back counts no more, though its page stays in the document', async ({
+  page,
+}) => {
+  await abrirConSesion(page, 'kesh', 'kesh.activo');
+  await abrirQR(page);
+  await expect(segundos(page)).toHaveText('299');
+  await page.goBack();
+  await expect(page.locator('.ion-page.pagina-inicio:not(.ion-page-hidden)')).toBeVisible();
+  const dejada = page.locator('.pagina-codigo-qr .qr-segundos');
+  const antes = await dejada.allTextContents();
+  await page.waitForTimeout(2_500);
+  expect(await dejada.allTextContents()).toEqual(antes);
+});

@@ -14,6 +14,8 @@ export class ControladorCodigoQR {
   private temporizador: ReturnType<typeof setInterval> | undefined;
   /** The token signed when the screen was created, taken by the first start. */
   private primero: string | undefined;
+  /** Left and not entered again: its countdown is stopped. */
+  private fuera = false;
 
   constructor(
     id: string,
@@ -46,11 +48,21 @@ export class ControladorCodigoQR {
 
   /** The page is entering (its first showing, or a step back onto it). */
   entrar(): void {
+    // Back onto it after leaving it: a new code, counted from 300.
+    if (this.fuera) {
+      this.fuera = false;
+      this.volverAGenerar();
+    }
     this.pantalla.entrar();
   }
 
-  /** The page is leaving, whichever way: the display goes back to the person's settings. */
+  /**
+   * The page is leaving, whichever way: the display goes back to the person's settings and
+   * the countdown stops (a page left behind stays in the document for a while).
+   */
   salir(): void {
+    this.pararCuenta();
+    this.fuera = true;
     this.pantalla.salir();
   }
 

@@ -86,6 +86,24 @@ describe('ControladorCodigoQR', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(c.segundos).toBe(299);
   });
+
+  it('stops counting when its page is left, and starts a new code if the page is entered again', async () => {
+    const { c, firmar } = crear();
+    c.iniciar();
+    c.entrar();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(c.segundos).toBe(297);
+    c.salir();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(c.segundos).toBe(297);
+    expect(firmar).toHaveBeenCalledTimes(1);
+    c.entrar();
+    expect(c.segundos).toBe(300);
+    expect(firmar).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(c.segundos).toBe(299);
+    c.detener();
+  });
 });
 
 describe('the display while the QR code shows', () => {
