@@ -223,6 +223,52 @@ describe('institutional sign-in', () => {
     expect(vistas).toHaveLength(0);
     expect(avisos()).toEqual(['Sin conexión a internet']);
   });
+
+  it('sends each download once the one before is answered, writes them in order while the next is on the way, and completes after the last write', async () => {
+    const sucesos: string[] = [];
+    let soltarFoto: (r: Response) => void = () => undefined;
+    foto = () => {
+      sucesos.push('pide foto');
+      return new Promise<Response>((res) => (soltarFoto = res));
+    };
+    // Each write waits until the test lets it end.
+    const pendientes = new Map<string, () => void>();
+    const escribir = e.documentos.escribir.bind(e.documentos);
+    e.documentos.escribir = async (nombre, bytes) => {
+      sucesos.push('escribe ' + nombre);
+      await new Promise<void>((fin) => pendientes.set(nombre, fin));
+      await escribir(nombre, bytes);
+      sucesos.push('escrito ' + nombre);
+    };
+    const vistas = servidor(() => jsonR(registro('ACTIVO')));
+    const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
+    let terminado = false;
+    const enCurso = intentar(c, () => c.login('u', 'p', 'kesh')).then(() => (terminado = true));
+
+    await vi.waitFor(() => expect(sucesos).toEqual(['pide foto']));
+    expect(vistas.map((v) => v.ruta)).toEqual(['/auth/login', '/usuarios/foto/get']);
+    soltarFoto(imagen('foto:nueva'));
+    // The photo's write is still open, and both backgrounds have been asked for meanwhile.
+    await vi.waitFor(() =>
+      expect(vistas.filter((v) => v.ruta === '/marcas/files')).toHaveLength(2),
+    );
+    expect(sucesos).toEqual(['pide foto', 'escribe imagen_usuario.jpg']);
+    pendientes.get('imagen_usuario.jpg')?.();
+    await vi.waitFor(() => expect(pendientes.has('imagen_fondo_frente.jpg')).toBe(true));
+    pendientes.get('imagen_fondo_frente.jpg')?.();
+    await vi.waitFor(() => expect(pendientes.has('imagen_fondo_reverso.jpg')).toBe(true));
+    expect(terminado).toBe(false);
+    expect(avisos()).toEqual([]);
+    pendientes.get('imagen_fondo_reverso.jpg')?.();
+    await enCurso;
+    expect(sucesos.filter((s) => s.startsWith('escrit'))).toEqual([
+      'escrito imagen_usuario.jpg',
+      'escrito imagen_fondo_frente.jpg',
+      'escrito imagen_fondo_reverso.jpg',
+    ]);
+    expect(avisos()).toEqual(['Acceso correcto']);
+    expect(enrutador.pila).toEqual(['/inicio_sesion', '/navegacion']);
+  });
 });
 
 describe('a sign-in the store or the network cannot complete', () => {
@@ -257,6 +303,19 @@ describe('a sign-in the store or the network cannot complete', () => {
     expect(textoImagen(e.documentos.archivos.get('imagen_fondo_frente.jpg'))).toBe(
       'fondo:frente.png',
     );
+  });
+
+  it('stores a whole GIF without asking the decoder, and only the decoder passes other bytes', async () => {
+    const gif = new Uint8Array([...new TextEncoder().encode('GIF89a'), 1, 0, 1, 0, 0x3b]);
+    foto = () => new Response(gif, { status: 200 });
+    servidor(() => jsonR(registro('ACTIVO')));
+    const decodificador = vi.fn(async () => false);
+    const c = new ControladorInicioSesion(e, decodificador);
+    await intentar(c, () => c.login('u', 'p', 'kesh'));
+    expect(e.documentos.archivos.get('imagen_usuario.jpg')).toEqual(gif);
+    // The backgrounds here are no whole files: the decoder refused them.
+    expect(decodificador).toHaveBeenCalledTimes(2);
+    expect(e.documentos.archivos.has('imagen_fondo_frente.jpg')).toBe(false);
   });
 
   it('a photo answered after a sign-out is not written, nor the backgrounds after it', async () => {

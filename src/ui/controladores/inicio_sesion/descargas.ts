@@ -2,6 +2,7 @@
 
 import { TITULO_ESPERA_AGOTADA } from '../../servicios/avisos/avisos_comunes';
 import { cameraReverseOutline } from 'ionicons/icons';
+import { imagenCompleta } from '../../../util/imagen_completa';
 import type { Documentos } from '../../../plataforma/documentos/documentos';
 import { SnackbarDelete } from '../../servicios/avisos/avisos';
 import { clienteApi, type Archivo, type Resultado } from '../../servicios/cliente_api';
@@ -46,61 +47,85 @@ export interface DestinoDescarga {
   esImagen: DecodificaImagen;
 }
 
-/**
- * Downloads to a private file, replacing it only with a 200 whose body is a picture (a
- * captive portal's page must not take a good photo's place). Never throws.
- */
-async function descargar(
+/** A file's answer, or nothing when there is none to use. Never throws. */
+async function pedirArchivo(
   d: DestinoDescarga,
   pedir: () => Promise<Resultado<Archivo>>,
   archivo: string,
-): Promise<boolean> {
-  if (!d.vigente()) return false;
+): Promise<Archivo | undefined> {
+  if (!d.vigente()) return undefined;
   try {
     const r = await pedir();
-    if (!d.vigente()) return false;
+    if (!d.vigente()) return undefined;
     if (r.tipo === 'tiempoAgotado')
       SnackbarDelete(
         TITULO_ESPERA_AGOTADA,
         'No se pudo obtener la foto del usuario, vuelve a intentarlo.',
         cameraReverseOutline,
       );
-    if (r.tipo !== 'ok') return false;
-    const { bytes, tipo } = r.valor;
-    if (bytes.length === 0 || !(await d.esImagen(bytes, tipo))) {
-      console.debug('La descarga no es una imagen', archivo, tipo);
-      return false;
-    }
-    // The decoding took a while: the session may have ended meanwhile.
-    if (!d.vigente()) return false;
+    return r.tipo === 'ok' ? r.valor : undefined;
+  } catch (error) {
+    console.debug('Falla al descargar', archivo, error);
+    return undefined;
+  }
+}
+
+/**
+ * The answer's bytes when they are a picture: a whole PNG, JPEG, GIF or WebP by its
+ * framing, else what the decoder takes (decoding a large background costs a phone tens of
+ * milliseconds before the card can show). Never throws.
+ */
+async function comoImagen(
+  d: DestinoDescarga,
+  archivo: string,
+  recibido: Archivo | undefined,
+): Promise<Uint8Array | undefined> {
+  if (!recibido) return undefined;
+  const { bytes, tipo } = recibido;
+  if (imagenCompleta(bytes) || (bytes.length > 0 && (await d.esImagen(bytes, tipo)))) return bytes;
+  console.debug('La descarga no es una imagen', archivo, tipo);
+  return undefined;
+}
+
+/** Writes what was received, unless the session ended meanwhile. Never throws. */
+async function guardar(
+  d: DestinoDescarga,
+  archivo: string,
+  bytes: Uint8Array | undefined,
+): Promise<boolean> {
+  // The decoding took a while: the session may have ended meanwhile.
+  if (!bytes || !d.vigente()) return false;
+  try {
     await d.documentos.escribir(archivo, bytes);
     return true;
   } catch (error) {
-    console.debug('Falla al descargar', archivo, error);
+    console.debug('Falla al guardar', archivo, error);
     return false;
   }
 }
 
-export function obtenerFoto(d: DestinoDescarga, foto: string): Promise<boolean> {
-  return descargar(d, () => clienteApi.obtenerFoto(foto), ARCHIVO_FOTO);
-}
-
-export function obtenerFondo(
-  d: DestinoDescarga,
-  documento: string,
-  archivo: string,
-): Promise<boolean> {
-  return descargar(d, () => clienteApi.obtenerImagenMarca(documento), archivo);
-}
-
-/** The three files of a session: the photo, then the card's front and back. */
+/**
+ * The three files of a session, each replaced only by a 200 whose body is a picture (a
+ * captive portal's page must not take a good photo's place): the photo, then the card's
+ * front and back. The requests go one after another, each answered before the next is
+ * sent; a picture's check and write run while the next request is on the network, and the
+ * writes keep that order. Resolves once all three are written (or refused).
+ */
 export async function descargarArchivosSesion(
   d: DestinoDescarga,
   foto: string,
   frente: string,
   reverso: string,
 ): Promise<void> {
-  await obtenerFoto(d, foto);
-  await obtenerFondo(d, frente, ARCHIVO_FRENTE);
-  await obtenerFondo(d, reverso, ARCHIVO_REVERSO);
+  const pedidos: [() => Promise<Resultado<Archivo>>, string][] = [
+    [() => clienteApi.obtenerFoto(foto), ARCHIVO_FOTO],
+    [() => clienteApi.obtenerImagenMarca(frente), ARCHIVO_FRENTE],
+    [() => clienteApi.obtenerImagenMarca(reverso), ARCHIVO_REVERSO],
+  ];
+  let escrituras: Promise<unknown> = Promise.resolve();
+  for (const [pedir, archivo] of pedidos) {
+    const imagen = comoImagen(d, archivo, await pedirArchivo(d, pedir, archivo));
+    escrituras = Promise.all([imagen, escrituras]).then(([bytes]) => guardar(d, archivo, bytes));
+  }
+  await escrituras;
 }
