@@ -82,6 +82,33 @@ test.describe('institutional sign-in', () => {
     });
   }
 
+  test('the home shows at once after the sign-in, with no slide or fade', async ({ page }) => {
+    await abrir(page, 'kesh');
+    // Every frame from the tap on: the first frame the new screen is shown, as it is drawn.
+    await page.evaluate(() => {
+      const w = window as unknown as { __primerCuadro?: { opacidad: string; animada: boolean } };
+      const paso = () => {
+        const p = document.querySelector(
+          'ion-app > ion-router-outlet > .ion-page:not(.inicio-sesion):not(.ion-page-invisible)',
+        );
+        if (!p) return void requestAnimationFrame(paso);
+        w.__primerCuadro = {
+          opacidad: getComputedStyle(p).opacity,
+          animada: p.getAnimations().some((a) => a.playState === 'running'),
+        };
+      };
+      requestAnimationFrame(paso);
+    });
+    await ingresar(page, 'kesh.activo');
+    await expect(page.locator('.ion-page.pagina-inicio .credencial')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as { __primerCuadro?: unknown }).__primerCuadro),
+    ).toEqual({
+      opacidad: '1',
+      animada: false,
+    });
+  });
+
   test('on iOS the shell turns swipe-back off, and a screen pushed above it turns it on', async ({
     page,
   }) => {

@@ -1,5 +1,5 @@
 // A page change with no slide and no fade: the entering page is on screen at its first
-// frame. For the QR screen, which a person at a gate waits for.
+// frame. For the screens a person waits for: the QR code at a gate, the home after a sign-in.
 
 import { createAnimation, type AnimationBuilder } from '@ionic/core/components';
 

@@ -9,6 +9,7 @@ import { F } from '../../../flavors';
 import type { Adaptadores } from '../../../plataforma/adaptadores';
 import type { UsuarioFirebase } from '../../../plataforma/identidad/identidad';
 import { clienteApi, type Resultado, type Sesion } from '../../servicios/cliente_api';
+import { transicionInmediata } from '../../ionic/transicion_inmediata';
 import { navegacion } from '../../servicios/navegacion';
 import { SnackbarCreate, SnackbarDelete, SnackbarInfo } from '../../servicios/avisos/avisos';
 import {
@@ -233,7 +234,9 @@ export async function completarIntento(
   } else if (controlador.exito) {
     SnackbarCreate('Acceso correcto', 'Inició correctamente en el sistema', personOutline);
     const ruta = rutaPorEstatus(sesion.estatus ?? obtenerEstatus(''));
-    if (ruta !== RUTA_INICIO_SESION) navegacion.abrir(ruta);
+    // The screen of the status shows at once: the slide waited for the whole new screen to
+    // be ready and then for the main thread, which took longer than drawing it.
+    if (ruta !== RUTA_INICIO_SESION) navegacion.abrir(ruta, transicionInmediata);
   } else {
     SnackbarDelete(
       'Usuario inválido',
