@@ -97,8 +97,11 @@ describe('following the session', () => {
     await conSesion('ACTIVO');
     guardarRetrato(almacen, captura(), 'kesh', AHORA);
     const retirar = vi.fn();
-    const parar = vigilarRetrato(almacen, retirar);
-    return { retirar, parar };
+    // The idle moments, run when the test says.
+    const enEspera: (() => void)[] = [];
+    const parar = vigilarRetrato(almacen, retirar, (t) => enEspera.push(t));
+    const enReposo = () => enEspera.splice(0).forEach((t) => t());
+    return { retirar, parar, enReposo };
   }
 
   it('keeps the picture while the session shows the card', async () => {
@@ -122,11 +125,27 @@ describe('following the session', () => {
     parar();
   });
 
-  it('follows a renewed window to its new end', async () => {
-    const { retirar, parar } = await vigilado();
+  it('follows a renewed window to its new end once the page is idle', async () => {
+    const { retirar, parar, enReposo } = await vigilado();
+    enReposo();
     await sesion.actualizar(registro('ACTIVO'), ventana(FIN + 45_000), sesion.generacion);
-    expect(leerRetrato(almacen)?.fin).toBe(FIN + 45_000);
+    await sesion.actualizar(registro('ACTIVO'), ventana(FIN + 90_000), sesion.generacion);
+    expect(leerRetrato(almacen)?.fin).toBe(FIN);
+    enReposo();
+    expect(leerRetrato(almacen)?.fin).toBe(FIN + 90_000);
     expect(retirar).not.toHaveBeenCalled();
+    parar();
+  });
+
+  it('a sign-out before the idle moment leaves no picture behind', async () => {
+    const { retirar, parar, enReposo } = await vigilado();
+    enReposo();
+    await sesion.actualizar(registro('ACTIVO'), ventana(FIN + 45_000), sesion.generacion);
+    sesion.cerrar();
+    expect(almacen.texto).toBeUndefined();
+    enReposo();
+    expect(almacen.texto).toBeUndefined();
+    expect(retirar).toHaveBeenCalled();
     parar();
   });
 

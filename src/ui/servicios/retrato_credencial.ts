@@ -2,6 +2,7 @@
 // The home hands over what it drew; this module decides whether the session still calls
 // for it, and the small script in index.html draws it at the next start.
 
+import { enReposo } from '../../util/en_reposo';
 import { reaction } from 'mobx';
 import { Estatus } from '../../estatus';
 import type { AlmacenRetrato } from '../../plataforma/retrato/retrato';
@@ -97,21 +98,42 @@ export function guardarRetrato(
 /**
  * Deletes the picture as soon as the stored session no longer shows a card (a sign-out,
  * the end of the session, a status without a card) and calls `alRetirar` so that a
- * picture on screen goes too; follows a renewed window's end. Returns the disposer.
+ * picture on screen goes too; follows a renewed window's end once the page is idle (the
+ * picture is read and written whole, and a renewal comes with the check before an action
+ * such as opening the QR code). Returns the disposer.
  */
-export function vigilarRetrato(almacen: AlmacenRetrato, alRetirar: () => void): () => void {
+export function vigilarRetrato(
+  almacen: AlmacenRetrato,
+  alRetirar: () => void,
+  enTiempoLibre: (tarea: () => void) => void = enReposo,
+): () => void {
+  let vigente = true;
+  let renovacionPendiente = false;
+  const renovar = () => {
+    renovacionPendiente = false;
+    const fin = finVentana();
+    // Ended, or deleted meanwhile: there is nothing to follow.
+    if (!vigente || !muestraTarjeta(sesion) || fin === undefined) return;
+    const r = leerRetrato(almacen);
+    if (r && r.fin !== fin) almacen.guardar(JSON.stringify({ ...r, fin }));
+  };
   const revisar = ([muestra, fin]: [boolean, number | undefined]) => {
     if (!muestra || fin === undefined) {
       almacen.borrar();
       alRetirar();
       return;
     }
-    const r = leerRetrato(almacen);
-    if (r && r.fin !== fin) almacen.guardar(JSON.stringify({ ...r, fin }));
+    if (renovacionPendiente) return;
+    renovacionPendiente = true;
+    enTiempoLibre(renovar);
   };
-  return reaction(
+  const dejar = reaction(
     (): [boolean, number | undefined] => [muestraTarjeta(sesion), finVentana()],
     revisar,
     { fireImmediately: true, equals: (a, b) => a[0] === b[0] && a[1] === b[1] },
   );
+  return () => {
+    vigente = false;
+    dejar();
+  };
 }
