@@ -85,6 +85,13 @@ interface Ajuste {
   corte?: number;
 }
 
+/** The card's font, as its stylesheet gives it to the faces. */
+const FUENTE_TARJETA = 'var(--ion-font-family, inherit)';
+
+/** The box's width when the card gives it in units (the card's boxes all have one). */
+const anchoDeclarado = (style: CSSProperties | undefined): number | undefined =>
+  typeof style?.width === 'number' ? style.width : undefined;
+
 /** Spans in `el`, sized relative to the element's size `base`. */
 function llenar(el: HTMLElement, tramos: readonly Tramo[], base: number) {
   el.replaceChildren(
@@ -112,11 +119,12 @@ function ajustar(el: HTMLElement, e: Props, tamanos: number[]): Ajuste {
   prueba.style.cssText =
     'position:absolute;left:-10000px;top:0;visibility:hidden;pointer-events:none;' +
     ajusteDeLinea(e.identificador);
-  prueba.style.fontFamily = estilo.fontFamily;
+  // A box not laid out yet has no computed font: the card's own rule then stands in.
+  prueba.style.fontFamily = estilo.fontFamily || FUENTE_TARJETA;
   prueba.style.lineHeight = String(ALTO_LINEA);
   // The layout width, which the card's scaling does not change, to the fraction of a unit:
   // clientWidth rounds it, and a copy half a unit wider can fit a word the box cannot.
-  const ancho = parseFloat(estilo.width);
+  const ancho = anchoDeclarado(e.style) ?? parseFloat(estilo.width);
   prueba.style.width = `${Number.isFinite(ancho) && ancho > 0 ? ancho : el.clientWidth}px`;
   document.body.appendChild(prueba);
   try {
@@ -207,10 +215,17 @@ export function TextoAjustable(props: Props) {
     // A text fitted before keeps its fit at its first width: on a page not shown yet it has
     // none at first, and getting one is no new width of its box.
     let tomarPrimerAncho = false;
-    // A text laid out with no width yet (on a page not shown) is measured once it has one.
+    // A box with its width given is measured at once, laid out or not (the home's content is
+    // laid out only once its container is ready, and the card must not wait a frame more to
+    // be fitted then); its first layout width is no new width. Any other text is measured
+    // once it has a width.
+    const declarado = anchoDeclarado(style);
     const medir = (siempre: boolean) => {
-      if (!vigente || el.clientWidth === 0) return;
-      if (tomarPrimerAncho) {
+      if (!vigente) return;
+      if (el.clientWidth === 0) {
+        if (declarado === undefined) return;
+        tomarPrimerAncho = true;
+      } else if (tomarPrimerAncho) {
         tomarPrimerAncho = false;
         ancho = el.clientWidth;
         return;
