@@ -73,7 +73,7 @@ function Imagen({
 }
 
 /** Absolute placement of an element's box, in card units. */
-function caja(e: Elemento): CSSProperties {
+function caja(e: Elemento): CSSProperties & { width: number } {
   const c = cajaDe(e);
   return { position: 'absolute', left: c.x, top: c.y, width: c.ancho, height: c.alto };
 }

@@ -18,8 +18,8 @@ afterEach(() => {
   div.remove();
 });
 
-// This document lays nothing out: every box reads as having no width.
-const dibujar = (texto: string, ancho?: number) => {
+// This document lays nothing out: no box has a width there.
+const dibujar = (texto: string) => {
   act(() =>
     raiz.render(
       <TextoAjustable
@@ -28,19 +28,36 @@ const dibujar = (texto: string, ancho?: number) => {
         tamano={14}
         minimo={10}
         lineas={1}
-        style={ancho === undefined ? undefined : { position: 'absolute', width: ancho }}
+        style={{ position: 'absolute', width: 180 }}
       />,
     ),
   );
   return div.querySelector<HTMLElement>('.credencial-texto')?.dataset.ajuste ?? '';
 };
 
+const esCopia = (n: Node) => n instanceof HTMLElement && n.style.left === '-10000px';
+
+/** Scratch copies the fit lays out off screen, counted while `dibujar` runs. */
+function copiasAlDibujar(texto: string): number {
+  let copias = 0;
+  const contar = (cambios: MutationRecord[]) =>
+    cambios.forEach((c) => c.addedNodes.forEach((n) => esCopia(n) && copias++));
+  const o = new MutationObserver(contar);
+  o.observe(document.body, { childList: true });
+  dibujar(texto);
+  contar(o.takeRecords());
+  o.disconnect();
+  return copias;
+}
+
 describe('when a card text is measured', () => {
-  it('at once, before any layout, when its box has its width in units', () => {
-    expect(ajustePrevio(dibujar('Ana Pérez', 180))).toEqual({ tamano: 14 });
+  it('at once, before any layout: its box has its width in card units', () => {
+    expect(ajustePrevio(dibujar('Ana Pérez'))).toEqual({ tamano: 14 });
   });
 
-  it('only once it has a width, when its box has none given', () => {
-    expect(ajustePrevio(dibujar('Luis Gómez'))).toBeUndefined();
+  it('not again when drawn anew with the same key', () => {
+    expect(copiasAlDibujar('Luis Gómez')).toBeGreaterThan(0);
+    act(() => raiz.render(null));
+    expect(copiasAlDibujar('Luis Gómez')).toBe(0);
   });
 });

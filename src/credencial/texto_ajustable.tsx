@@ -3,7 +3,7 @@
 // between words, and the cut falls at a word's end; an identifier keeps to one line and is
 // cut anywhere. The cut is part of the text drawn, so nothing ever runs past the box.
 
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { ajustePrevio, recordarAjuste } from './ajustes_previos';
 import { ALTO_LINEA, altoTexto, type Tramo } from './caras';
 
@@ -88,10 +88,6 @@ interface Ajuste {
 /** The card's font, as its stylesheet gives it to the faces. */
 const FUENTE_TARJETA = 'var(--ion-font-family, inherit)';
 
-/** The box's width when the card gives it in units (the card's boxes all have one). */
-const anchoDeclarado = (style: CSSProperties | undefined): number | undefined =>
-  typeof style?.width === 'number' ? style.width : undefined;
-
 /** Spans in `el`, sized relative to the element's size `base`. */
 function llenar(el: HTMLElement, tramos: readonly Tramo[], base: number) {
   el.replaceChildren(
@@ -111,21 +107,19 @@ const ajusteDeLinea = (identificador?: boolean) =>
 
 /**
  * The largest size at which the text fits its lines, else the longest cut that fits at the
- * smallest size. Measured on a scratch copy outside the card's scaling, in card units.
+ * smallest size. Measured on a scratch copy outside the card's scaling, in card units (the
+ * scaling is a transform: the box's width in units is its layout width).
  */
-function ajustar(el: HTMLElement, e: Props, tamanos: number[]): Ajuste {
+function ajustar(e: Props, tamanos: number[]): Ajuste {
   const prueba = document.createElement('div');
-  const estilo = getComputedStyle(el);
+  // The box's width and font are known without asking the layout, which a box not laid out
+  // yet cannot answer and which a read would force on the whole page.
   prueba.style.cssText =
     'position:absolute;left:-10000px;top:0;visibility:hidden;pointer-events:none;' +
     ajusteDeLinea(e.identificador);
-  // A box not laid out yet has no computed font: the card's own rule then stands in.
-  prueba.style.fontFamily = estilo.fontFamily || FUENTE_TARJETA;
+  prueba.style.fontFamily = FUENTE_TARJETA;
   prueba.style.lineHeight = String(ALTO_LINEA);
-  // The layout width, which the card's scaling does not change, to the fraction of a unit:
-  // clientWidth rounds it, and a copy half a unit wider can fit a word the box cannot.
-  const ancho = anchoDeclarado(e.style) ?? parseFloat(estilo.width);
-  prueba.style.width = `${Number.isFinite(ancho) && ancho > 0 ? ancho : el.clientWidth}px`;
+  prueba.style.width = `${e.style.width}px`;
   document.body.appendChild(prueba);
   try {
     const alto = altoTexto(e);
@@ -189,13 +183,12 @@ interface Props {
   identificador?: boolean;
   /** Smaller sizes take as many lines as the box holds (an address of many lines). */
   lineasSegunTamano?: boolean;
-  /** Placement and size (the card gives each text its own box); it fits its lines either way. */
-  style?: CSSProperties;
+  /** Placement and size in card units: each text has its own box, of a given width. */
+  style: CSSProperties & { width: number };
 }
 
 export function TextoAjustable(props: Props) {
   const { nombre, tramos, tamano: base, minimo, lineas, alinear, identificador, style } = props;
-  const ref = useRef<HTMLDivElement>(null);
   const tamanos = tamanosAProbar(base, minimo);
   const clave = JSON.stringify([
     tramos,
@@ -203,56 +196,29 @@ export function TextoAjustable(props: Props) {
     lineas,
     identificador,
     props.lineasSegunTamano,
-    style?.width,
+    style.width,
   ]);
   const [ajuste, setAjuste] = useState<Ajuste & { clave: string }>();
 
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
+    // A text fitted before with the same key keeps its fit: its box is in card units, which
+    // neither the card's scaling nor the viewport change.
+    if (ajustePrevio(clave)) return;
     let vigente = true;
-    let ancho = 0;
-    // A text fitted before keeps its fit at its first width: on a page not shown yet it has
-    // none at first, and getting one is no new width of its box.
-    let tomarPrimerAncho = false;
-    // A box with its width given is measured at once, laid out or not (the home's content is
-    // laid out only once its container is ready, and the card must not wait a frame more to
-    // be fitted then); its first layout width is no new width. Any other text is measured
-    // once it has a width.
-    const declarado = anchoDeclarado(style);
-    const medir = (siempre: boolean) => {
+    // Measured at once, laid out or not: the home's content is laid out only once its
+    // container is ready, and the card must not wait a frame and a redraw more for its fit.
+    const medir = () => {
       if (!vigente) return;
-      if (el.clientWidth === 0) {
-        if (declarado === undefined) return;
-        tomarPrimerAncho = true;
-      } else if (tomarPrimerAncho) {
-        tomarPrimerAncho = false;
-        ancho = el.clientWidth;
-        return;
-      }
-      if (!siempre && el.clientWidth === ancho) return;
-      ancho = el.clientWidth;
-      const medido = ajustar(el, props, tamanos);
+      const medido = ajustar(props, tamanos);
       recordarAjuste(clave, medido);
       setAjuste({ ...medido, clave });
     };
-    if (ajustePrevio(clave)) {
-      // Its box is in card units, which the card's scaling leaves alone: only a new width
-      // of the box itself (seen by the observer below) calls for a measure.
-      ancho = el.clientWidth;
-      tomarPrimerAncho = ancho === 0;
-    } else {
-      // Web fonts that arrive later change the measures; fonts already in need no second round.
-      const fuentesPendientes = document.fonts !== undefined && document.fonts.status !== 'loaded';
-      medir(true);
-      if (fuentesPendientes) void document.fonts.ready.then(() => medir(true));
-    }
-    const observador =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => medir(false));
-    observador?.observe(el);
+    // Web fonts that arrive later change the measures; fonts already in need no second round.
+    const fuentesPendientes = document.fonts !== undefined && document.fonts.status !== 'loaded';
+    medir();
+    if (fuentesPendientes) void document.fonts.ready.then(medir);
     return () => {
       vigente = false;
-      observador?.disconnect();
     };
     // `clave` covers every input of the measure; the objects themselves are new at each redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -265,7 +231,6 @@ export function TextoAjustable(props: Props) {
   const renglones = lineasA(lineas, inicial, tamano, props.lineasSegunTamano);
   return (
     <div
-      ref={ref}
       className="credencial-texto"
       data-elemento={nombre}
       data-lineas={renglones}
