@@ -183,6 +183,7 @@ function Cara({ lado, elementos, oculta, fondo, foto, entradas, alTocarFoto }: P
                 identificador={e.identificador}
                 lineasSegunTamano={e.lineasSegunTamano}
                 style={caja(e)}
+                diferir={oculta}
               />
             );
         }

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ajustePrevio } from './ajustes_previos';
 import { TextoAjustable } from './texto_ajustable';
 
@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 // This document lays nothing out: no box has a width there.
-const dibujar = (texto: string) => {
+const dibujar = (texto: string, diferir = false) => {
   act(() =>
     raiz.render(
       <TextoAjustable
@@ -29,6 +29,7 @@ const dibujar = (texto: string) => {
         minimo={10}
         lineas={1}
         style={{ position: 'absolute', width: 180 }}
+        diferir={diferir}
       />,
     ),
   );
@@ -59,5 +60,12 @@ describe('when a card text is measured', () => {
     expect(copiasAlDibujar('Luis Gómez')).toBeGreaterThan(0);
     act(() => raiz.render(null));
     expect(copiasAlDibujar('Luis Gómez')).toBe(0);
+  });
+
+  it('on the face turned away, when the page is idle, or at once when it turns to the front', async () => {
+    expect(ajustePrevio(dibujar('Río Bravo 12', true))).toBeUndefined();
+    await vi.waitFor(() => expect(ajustePrevio(dibujar('Río Bravo 12', true))).toBeDefined());
+    expect(ajustePrevio(dibujar('Calle Sur 3', true))).toBeUndefined();
+    expect(ajustePrevio(dibujar('Calle Sur 3', false))).toEqual({ tamano: 14 });
   });
 });

@@ -4,6 +4,7 @@
 // cut anywhere. The cut is part of the text drawn, so nothing ever runs past the box.
 
 import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { enReposo } from '../util/en_reposo';
 import { ajustePrevio, recordarAjuste } from './ajustes_previos';
 import { ALTO_LINEA, altoTexto, type Tramo } from './caras';
 
@@ -185,10 +186,22 @@ interface Props {
   lineasSegunTamano?: boolean;
   /** Placement and size in card units: each text has its own box, of a given width. */
   style: CSSProperties & { width: number };
+  /** Off screen (on the face turned away): fitted when the page is idle, or once shown. */
+  diferir?: boolean;
 }
 
 export function TextoAjustable(props: Props) {
-  const { nombre, tramos, tamano: base, minimo, lineas, alinear, identificador, style } = props;
+  const {
+    nombre,
+    tramos,
+    tamano: base,
+    minimo,
+    lineas,
+    alinear,
+    identificador,
+    style,
+    diferir,
+  } = props;
   const tamanos = tamanosAProbar(base, minimo);
   const clave = JSON.stringify([
     tramos,
@@ -215,14 +228,16 @@ export function TextoAjustable(props: Props) {
     };
     // Web fonts that arrive later change the measures; fonts already in need no second round.
     const fuentesPendientes = document.fonts !== undefined && document.fonts.status !== 'loaded';
-    medir();
+    // The face turned away waits: the face on screen is what the first frames are for.
+    if (diferir) enReposo(medir);
+    else medir();
     if (fuentesPendientes) void document.fonts.ready.then(medir);
     return () => {
       vigente = false;
     };
     // `clave` covers every input of the measure; the objects themselves are new at each redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [clave]);
+  }, [clave, diferir]);
 
   // A text measured before with the same key (here or at the last visit) starts fitted.
   const actual = ajuste?.clave === clave ? ajuste : ajustePrevio(clave);
