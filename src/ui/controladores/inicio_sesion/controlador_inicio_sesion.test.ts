@@ -63,8 +63,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Each attempt; what follows the opened screen runs at once here. */
 async function intentar(c: ControladorInicioSesion, intento: () => Promise<boolean>) {
-  await completarIntento(true, c, intento);
+  await completarIntento(true, c, intento, (tarea) => tarea());
 }
 
 describe('institutional sign-in', () => {
@@ -106,6 +107,28 @@ describe('institutional sign-in', () => {
     expect(avisos()).toEqual(['Acceso correcto']);
     expect(enrutador.pila).toEqual(['/inicio_sesion', '/navegacion']);
   });
+
+  it.each([
+    ['ACTIVO', '/navegacion'],
+    ['SIN_FOTO', '/introduccion'],
+  ])(
+    '%s: "Acceso correcto" follows the screen it opens, once that is up',
+    async (estatus, ruta) => {
+      servidor(() => jsonR(registro(estatus)));
+      const c = new ControladorInicioSesion(e, decodificaImagenFalsa);
+      const pendientes: (() => void)[] = [];
+      await completarIntento(
+        true,
+        c,
+        () => c.login('u', 'p', 'kesh'),
+        (t) => pendientes.push(t),
+      );
+      expect(enrutador.pila).toEqual(['/inicio_sesion', ruta]);
+      expect(avisos()).toEqual([]);
+      pendientes.forEach((t) => t());
+      expect(avisos()).toEqual(['Acceso correcto']);
+    },
+  );
 
   it.each([
     ['REVISION_FOTO', '/navegacion'],

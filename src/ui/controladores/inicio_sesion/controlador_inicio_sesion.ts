@@ -226,17 +226,26 @@ export async function completarIntento(
   conectado: boolean,
   controlador: Pick<ControladorInicioSesion, 'exito' | 'tiempoAgotado'>,
   intento: () => Promise<boolean>,
+  trasAbrir: (tarea: () => void) => void = enReposo,
 ): Promise<void> {
   if (!exigirConexion(conectado, SIN_CONEXION_SESION)) return;
   if (!(await intento())) return;
   if (controlador.tiempoAgotado) {
     avisarTiempoAgotado();
   } else if (controlador.exito) {
-    SnackbarCreate('Acceso correcto', 'Inició correctamente en el sistema', personOutline);
+    const avisar = () =>
+      SnackbarCreate('Acceso correcto', 'Inició correctamente en el sistema', personOutline);
     const ruta = rutaPorEstatus(sesion.estatus ?? obtenerEstatus(''));
-    // The screen of the status shows at once: the slide waited for the whole new screen to
-    // be ready and then for the main thread, which took longer than drawing it.
-    if (ruta !== RUTA_INICIO_SESION) navegacion.abrir(ruta, transicionInmediata);
+    if (ruta === RUTA_INICIO_SESION) {
+      avisar();
+    } else {
+      // The screen of the status shows at once: the slide waited for the whole new screen
+      // to be ready and then for the main thread, which took longer than drawing it. The
+      // notice follows once that screen is up: placed while the sign-in screen went away,
+      // it could land off the screen.
+      navegacion.abrir(ruta, transicionInmediata);
+      trasAbrir(avisar);
+    }
   } else {
     SnackbarDelete(
       'Usuario inválido',

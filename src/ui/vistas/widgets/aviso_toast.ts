@@ -76,6 +76,9 @@ export async function presentar(aviso: Aviso): Promise<void> {
         if (!v) reemplazar();
       },
     );
+    // The creation took a while: the screen may have changed meanwhile, and an anchor on a
+    // screen gone would place the notice off the screen.
+    if (!arriba) toast.positionAnchor = anclaVisible();
     await toast.present();
     if (!vigente(aviso)) reemplazar();
     const desde = Date.now();
