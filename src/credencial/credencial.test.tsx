@@ -1,12 +1,10 @@
 import { resolveObjectURL } from 'node:buffer';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MovimientoMemoria } from '../pruebas/falsos/movimiento';
+import { lienzoReact } from '../pruebas/lienzo_react';
 import { Credencial, urlBytes } from './credencial';
 import type { EntradasCredencial } from './tipos';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // Any bytes beyond the one-byte placeholder draw an image.
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -34,26 +32,16 @@ const entradas: EntradasCredencial = {
   llaveReverso1: 'CAMPUS',
 };
 
-let raiz: Root;
-let div: HTMLDivElement;
-beforeEach(() => {
-  div = document.createElement('div');
-  document.body.appendChild(div);
-  raiz = createRoot(div);
-});
-afterEach(() => {
-  act(() => raiz.unmount());
-  div.remove();
-});
+const lienzo = lienzoReact();
 
-const dibujar = (e: EntradasCredencial) => act(() => raiz.render(<Credencial {...e} />));
-const tarjeta = () => div.querySelector<HTMLElement>('.credencial');
-const cara = (lado: string) => div.querySelector<HTMLElement>(`[data-cara="${lado}"]`);
+const dibujar = (e: EntradasCredencial) => act(() => lienzo.raiz.render(<Credencial {...e} />));
+const tarjeta = () => lienzo.nodo.querySelector<HTMLElement>('.credencial');
+const cara = (lado: string) => lienzo.nodo.querySelector<HTMLElement>(`[data-cara="${lado}"]`);
 
 describe('the card for keyboards and screen readers', () => {
   it('flips with a real button and leaves the face turned away out of reach', () => {
     dibujar(entradas);
-    const girar = div.querySelector<HTMLButtonElement>('button.credencial-girar');
+    const girar = lienzo.nodo.querySelector<HTMLButtonElement>('button.credencial-girar');
     expect(girar?.getAttribute('aria-label')).toBe('Girar credencial');
     expect([cara('frontal')?.inert, cara('reverso')?.inert]).toEqual([false, true]);
 
@@ -69,10 +57,10 @@ describe('the card for keyboards and screen readers', () => {
   // does not present outside a real one.
   it('has the photo as a button of its own, not inside the flip button', () => {
     dibujar(entradas);
-    const foto = div.querySelector<HTMLButtonElement>('button.credencial-foto');
+    const foto = lienzo.nodo.querySelector<HTMLButtonElement>('button.credencial-foto');
     expect(foto?.getAttribute('aria-label')).toBe('Ver fotografía');
     expect(foto?.closest('.credencial-girar')).toBeNull();
-    expect(div.querySelectorAll('button button')).toHaveLength(0);
+    expect(lienzo.nodo.querySelectorAll('button button')).toHaveLength(0);
     expect(cara('reverso')?.querySelector('button')).toBeNull();
   });
 
@@ -95,7 +83,7 @@ describe('the card for keyboards and screen readers', () => {
 });
 
 describe('the tilt of the seal', () => {
-  const capa = () => div.querySelector<SVGSVGElement>('.credencial-brillo svg');
+  const capa = () => lienzo.nodo.querySelector<SVGSVGElement>('.credencial-brillo svg');
 
   it('slides the sheen with each reading and stops listening when the card goes', () => {
     const m = new MovimientoMemoria();
@@ -104,9 +92,8 @@ describe('the tilt of the seal', () => {
     act(() => m.medir({ x: 9.81, y: -4.905 }));
     // Full tilt to the right slides half the diameter (63.75) to the left.
     expect(capa()?.style.transform).toBe('translate(-31.875px, -15.9375px)');
-    act(() => raiz.unmount());
+    act(() => lienzo.raiz.render(null));
     expect(m.oyentesActivos).toBe(0);
-    raiz = createRoot(div);
   });
 
   it('stays still without a tilt source', () => {

@@ -1,27 +1,15 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { lienzoReact } from '../pruebas/lienzo_react';
 import { ajustePrevio } from './ajustes_previos';
 import { TextoAjustable } from './texto_ajustable';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let raiz: Root;
-let div: HTMLDivElement;
-beforeEach(() => {
-  div = document.createElement('div');
-  document.body.appendChild(div);
-  raiz = createRoot(div);
-});
-afterEach(() => {
-  act(() => raiz.unmount());
-  div.remove();
-});
+const lienzo = lienzoReact();
 
 // This document lays nothing out: no box has a width there.
 const dibujar = (texto: string, diferir = false) => {
   act(() =>
-    raiz.render(
+    lienzo.raiz.render(
       <TextoAjustable
         nombre="nombre"
         tramos={[{ texto, color: '#000000', peso: 400 }]}
@@ -33,7 +21,7 @@ const dibujar = (texto: string, diferir = false) => {
       />,
     ),
   );
-  return div.querySelector<HTMLElement>('.credencial-texto')?.dataset.ajuste ?? '';
+  return lienzo.nodo.querySelector<HTMLElement>('.credencial-texto')?.dataset.ajuste ?? '';
 };
 
 const esCopia = (n: Node) => n instanceof HTMLElement && n.style.left === '-10000px';
@@ -58,7 +46,7 @@ describe('when a card text is measured', () => {
 
   it('not again when drawn anew with the same key', () => {
     expect(copiasAlDibujar('Luis Gómez')).toBeGreaterThan(0);
-    act(() => raiz.render(null));
+    act(() => lienzo.raiz.render(null));
     expect(copiasAlDibujar('Luis Gómez')).toBe(0);
   });
 

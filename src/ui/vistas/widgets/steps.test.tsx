@@ -1,23 +1,9 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { lienzoReact } from '../../../pruebas/lienzo_react';
 import { Steps, type PropsSteps } from './steps';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let raiz: Root;
-let nodo: HTMLDivElement;
-
-beforeEach(() => {
-  nodo = document.createElement('div');
-  document.body.append(nodo);
-  raiz = createRoot(nodo);
-});
-
-afterEach(() => {
-  act(() => raiz.unmount());
-  nodo.remove();
-});
+const lienzo = lienzoReact();
 
 const base: PropsSteps = {
   pasoActual: 0,
@@ -32,12 +18,12 @@ const base: PropsSteps = {
 };
 
 function dibujar(p: Partial<PropsSteps>) {
-  act(() => raiz.render(<Steps {...base} {...p} />));
+  act(() => lienzo.raiz.render(<Steps {...base} {...p} />));
 }
 
 /** The row as drawn: each element's kind and colours (lengths are checked in the browser). */
 function fila(): string[] {
-  return [...nodo.querySelectorAll('.steps-fila > span')].map((el) => {
+  return [...lienzo.nodo.querySelectorAll('.steps-fila > span')].map((el) => {
     const e = el as HTMLElement;
     if (e.classList.contains('steps-actual'))
       return `actual ${e.textContent} ${e.style.background} ${e.style.color}`;
@@ -76,34 +62,34 @@ describe('the step indicator', () => {
   ])('at step %i draws the steps before, the current one and the steps ahead', (paso, esperada) => {
     dibujar({ pasoActual: paso, etiqueta: String(paso + 1) });
     expect(fila()).toEqual(esperada);
-    expect(nodo.querySelector('.solo-lectores')?.textContent).toBe(`Paso ${paso + 1} de 4`);
-    expect(nodo.querySelector('.steps-fila')?.getAttribute('aria-hidden')).toBe('true');
-    const descripcion = nodo.querySelector<HTMLElement>('.steps-descripcion');
+    expect(lienzo.nodo.querySelector('.solo-lectores')?.textContent).toBe(`Paso ${paso + 1} de 4`);
+    expect(lienzo.nodo.querySelector('.steps-fila')?.getAttribute('aria-hidden')).toBe('true');
+    const descripcion = lienzo.nodo.querySelector<HTMLElement>('.steps-descripcion');
     expect(descripcion?.textContent).toBe('\nUna descripción\n');
     expect(descripcion?.style.color).toBe('rgb(5, 5, 5)');
   });
 
   it('draws in the step just finished and the line to the new current one, on every move', () => {
     const animados = () =>
-      [...nodo.querySelectorAll('.steps-entra, .steps-aparece')].map((e) => {
-        const todos = [...nodo.querySelectorAll('.steps-fila > span')];
+      [...lienzo.nodo.querySelectorAll('.steps-entra, .steps-aparece')].map((e) => {
+        const todos = [...lienzo.nodo.querySelectorAll('.steps-fila > span')];
         const propio = e.classList.contains('steps-entra') ? e.parentElement : e;
         return `${e.className} @${todos.indexOf(propio as Element)}`;
       });
     dibujar({ pasoActual: 0 });
     expect(animados()).toEqual([]);
     dibujar({ pasoActual: 1, etiqueta: '2' });
-    const linea = nodo.querySelector('.steps-entra');
+    const linea = lienzo.nodo.querySelector('.steps-entra');
     expect(animados()).toEqual(['steps-punto steps-aparece @0', 'steps-relleno steps-entra @1']);
     dibujar({ pasoActual: 2, etiqueta: '3' });
     expect(animados()).toEqual(['steps-punto steps-aparece @2', 'steps-relleno steps-entra @3']);
     // The line of the earlier move is a new, still one: only the newest move animates.
-    expect(nodo.contains(linea)).toBe(false);
+    expect(lienzo.nodo.contains(linea)).toBe(false);
   });
 
   it('past the last step every step is finished and none is current', () => {
     dibujar({ pasoActual: 4, etiqueta: '5' });
     expect(fila().filter((e) => e.startsWith('actual'))).toEqual([]);
-    expect(nodo.querySelector('.solo-lectores')?.textContent).toBe('Paso 4 de 4');
+    expect(lienzo.nodo.querySelector('.solo-lectores')?.textContent).toBe('Paso 4 de 4');
   });
 });
