@@ -26,9 +26,13 @@ export async function esperarTitulo(page: Page, titulo: string) {
   await expect(paginaVisible(page).locator('ion-title')).toHaveText(titulo);
 }
 
-/** The toast on screen, with its header and message read through the shadow root. */
+/**
+ * The toast on screen, with its header and message read through the shadow root: the
+ * newest one, since a newer notice replaces the one showing while that one is still
+ * leaving the document.
+ */
 export function aviso(page: Page) {
-  return page.locator('ion-toast.aviso');
+  return page.locator('ion-toast.aviso:not(.overlay-hidden)').last();
 }
 
 export async function textoAviso(page: Page): Promise<string> {
