@@ -28,6 +28,9 @@ export class ControladorImagenes {
   foto: Uint8Array = SIN_IMAGEN;
   fondoFrontal: Uint8Array = SIN_IMAGEN;
   fondoReverso: Uint8Array = SIN_IMAGEN;
+  // The last read started of each kind: an earlier one that ends later (its fallback fetched
+  // over a slow network, say) must not put back what a refresh just replaced.
+  private lecturas = { foto: 0, fondos: 0 };
 
   constructor(
     private readonly documentos: Documentos,
@@ -46,17 +49,20 @@ export class ControladorImagenes {
 
   /** The stored photo, else the placeholder avatar. */
   async obtenerFoto(): Promise<void> {
+    const lectura = ++this.lecturas.foto;
     let bytes: Uint8Array | undefined;
     try {
       bytes = await archivo(this.documentos, ARCHIVO_FOTO);
     } catch (error) {
       console.debug('No se pudo leer la fotografía', error);
     }
-    this.poner('foto', bytes ?? (await this.recurso(F.avatar)));
+    const foto = bytes ?? (await this.recurso(F.avatar));
+    if (lectura === this.lecturas.foto) this.poner('foto', foto);
   }
 
   /** The stored backgrounds, else the brand's; any error gives both of the brand's. */
   async obtenerFondos(): Promise<void> {
+    const lectura = ++this.lecturas.fondos;
     const frontal = F.imagen('img-credencial-fondo-frontal.png');
     const trasero = F.imagen('img-credencial-fondo-reverso.png');
     let frente: Uint8Array | undefined;
@@ -74,6 +80,7 @@ export class ControladorImagenes {
       frente ?? this.recurso(frontal),
       reverso ?? this.recurso(trasero),
     ]);
+    if (lectura !== this.lecturas.fondos) return;
     this.poner('fondoFrontal', a);
     this.poner('fondoReverso', b);
   }
