@@ -35,6 +35,11 @@ export function aviso(page: Page) {
   return page.locator('ion-toast.aviso:not(.overlay-hidden)').last();
 }
 
+/** Every notice's toast in the document, for counting them. */
+export function avisos(page: Page) {
+  return page.locator('ion-toast.aviso');
+}
+
 export async function textoAviso(page: Page): Promise<string> {
   return aviso(page).evaluate((t) => {
     const raiz = t.shadowRoot;

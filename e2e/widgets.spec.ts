@@ -1,4 +1,4 @@
-import { aviso, regresoDelSistema, registrarEventos, textoAviso } from './ayudas';
+import { aviso, avisos, regresoDelSistema, registrarEventos, textoAviso } from './ayudas';
 import { expect, test } from './prueba';
 import { urlDe } from './puertos';
 
@@ -32,14 +32,14 @@ test('two notices queue and show one after the other, 15 s each', async ({ page 
   await page.clock.runFor(2_000);
   await expect.poll(retirados).toBe(1);
   await expect.poll(presentados).toBe(2);
-  await expect(aviso(page)).toHaveCount(1);
+  await expect(avisos(page)).toHaveCount(1);
   await expect.poll(() => textoAviso(page)).toBe('Segundo aviso | Dos');
   await page.clock.runFor(13_500);
   expect(await salientes()).toBe(1);
   await expect.poll(() => textoAviso(page)).toBe('Segundo aviso | Dos');
   await page.clock.runFor(2_000);
   await expect.poll(retirados).toBe(2);
-  await expect(aviso(page)).toHaveCount(0);
+  await expect(avisos(page)).toHaveCount(0);
 });
 
 test('a dialog survives a tap outside, Escape and the back button; only its button acts', async ({

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import {
   aviso,
+  avisos,
   esperarPeticion,
   esperarTitulo,
   marcaPeticiones,
@@ -106,7 +107,7 @@ test('a photo fetch that fails opens the sheet with an empty photo area and no n
   await abrirEvidencia(page);
   await expect(hoja(page).getByRole('heading', { name: 'Evidencia' })).toBeVisible();
   expect(await fotoDeLaHoja(page)).toEqual({ ancho: 0, alto: 0 });
-  await expect(aviso(page)).toHaveCount(0);
+  await expect(avisos(page)).toHaveCount(0);
 });
 
 test('a photo fetch with no answer in 30 s shows the time-out notice, then the empty sheet', async ({

@@ -3,7 +3,7 @@
 // subjects; and rows without a position.
 
 import type { Page } from '@playwright/test';
-import { aviso, esperarPeticion, paginaVisible, textoAviso } from '../ayudas';
+import { aviso, avisos, esperarPeticion, paginaVisible, textoAviso } from '../ayudas';
 import { expect, test } from '../prueba';
 import {
   abrirMapa,
@@ -35,7 +35,7 @@ test.describe('paging', () => {
     await alFinal(page);
     await abrirMapa(page, 44);
     expect(await paginasPedidas()).toEqual([1, 2, 3]);
-    await expect(aviso(page)).toHaveCount(0);
+    await expect(avisos(page)).toHaveCount(0);
   });
 
   test('exactly 20: page 2 is asked once, comes empty, and the footer ends the list without a notice', async ({
@@ -50,7 +50,7 @@ test.describe('paging', () => {
     await alFinal(page);
     await abrirMapa(page, 19);
     expect(await paginasPedidas()).toEqual([1, 2]);
-    await expect(aviso(page)).toHaveCount(0);
+    await expect(avisos(page)).toHaveCount(0);
   });
 
   test('no registrations: the "Sin registros" notice and only the brand image', async ({

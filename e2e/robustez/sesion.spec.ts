@@ -6,7 +6,7 @@ import type { Page, Route } from '@playwright/test';
 import {
   almacen,
   archivosGuardados,
-  aviso,
+  avisos,
   esperarPeticion,
   pedidosAlServidor,
   textoAviso,
@@ -209,7 +209,7 @@ test.describe('time zones and the clock', () => {
       expect(a.estatus, zona).toBe('ACTIVO');
       expect(Number(a.segundos_restantes)).toBeLessThanOrEqual(VENTANA_S);
       // No notice at all: the guard did not trip.
-      await expect(aviso(otra)).toHaveCount(0);
+      await expect(avisos(otra)).toHaveCount(0);
       estado = await guardado(otra);
       await contexto.close();
     }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   almacen,
-  aviso,
+  avisos,
   desconectar,
   esperarPeticion,
   esperarTitulo,
@@ -291,7 +291,7 @@ test('offline when the slider completes: the notice, the sheet stays, nothing is
   await desconectar(page);
   const marca = await marcaPeticiones();
   await enviarYDeslizar(page);
-  await expect(aviso(page)).toHaveCount(1);
+  await expect(avisos(page)).toHaveCount(1);
   expect(await textoAviso(page)).toBe(
     'Sin conexión a internet | Se necesita una conexión a internet para enviar tu solicitud.',
   );

@@ -1,5 +1,5 @@
 import {
-  aviso,
+  avisos,
   desconectar,
   esperarPeticion,
   esperarTitulo,
@@ -218,7 +218,7 @@ test('offline: the notice, and nothing is sent', async ({ page }) => {
   await desconectar(page);
   const marca = await marcaPeticiones();
   await verificar(page, 'N-0004', 'n4@vantor.example');
-  await expect(aviso(page)).toHaveCount(1);
+  await expect(avisos(page)).toHaveCount(1);
   expect(await textoAviso(page)).toBe(
     'Sin conexión a internet | Se necesita una conexión a internet para verificar si ya cuentas con tu credencial digital',
   );

@@ -1,4 +1,4 @@
-import { aviso, desconectar, esperarTitulo, paginaVisible, textoAviso } from '../ayudas';
+import { avisos, desconectar, esperarTitulo, paginaVisible, textoAviso } from '../ayudas';
 import { expect, test } from '../prueba';
 import {
   abiertas,
@@ -65,7 +65,7 @@ test.describe('support form without a session (kesh)', () => {
     for (const etiqueta of ETIQUETAS) await escribir(page, etiqueta, 'dato');
     await desconectar(page);
     await paginaVisible(page).getByRole('button', { name: 'Enviar datos' }).click();
-    await expect(aviso(page)).toHaveCount(1);
+    await expect(avisos(page)).toHaveCount(1);
     expect(await textoAviso(page)).toBe(
       'Sin conexión a internet | Se necesita una conexión a internet para enviar tu solicitud.',
     );
@@ -126,7 +126,7 @@ test('support options offline: "Comunicarme con soporte" shows the notice and st
   await abrirOpciones(page, 'ivra');
   await desconectar(page);
   await opcion(page, 'Comunicarme con soporte').click();
-  await expect(aviso(page)).toHaveCount(1);
+  await expect(avisos(page)).toHaveCount(1);
   expect(await textoAviso(page)).toBe(
     'Sin conexión a internet | Se necesita una conexión a internet para comunicarse a soporte',
   );
