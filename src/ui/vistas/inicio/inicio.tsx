@@ -39,6 +39,7 @@ import { colores, type Colores } from '../widgets/colores';
 import { Mosaico, Refrescador, Tarjeta, Velo } from './piezas';
 import { useEsTableta } from '../widgets/tableta';
 import { useRetratoTarjeta } from './usar_retrato';
+import type { Muestra } from '../../ionic/precalentar';
 import '../../../estilos/credencial.css';
 
 /**
@@ -52,6 +53,56 @@ export function prepararTarjeta(): void {
   for (const src of [campos.imagenFondoHolograma, campos.imagenHolograma])
     void imagenesDecodificadas.conservar(src);
 }
+
+const icono = (icon: string, slot?: string): Muestra => ({
+  etiqueta: 'ion-icon',
+  propiedades: { icon, ...(slot && { slot }) },
+});
+
+/** The home's components with its icons, drawn ahead of a sign-in (see `precalentar`). */
+export const MUESTRAS_INICIO: Muestra[] = [
+  {
+    etiqueta: 'div',
+    propiedades: { className: 'ion-page' },
+    hijos: [
+      {
+        etiqueta: 'ion-header',
+        hijos: [
+          {
+            etiqueta: 'ion-toolbar',
+            hijos: [
+              {
+                etiqueta: 'ion-buttons',
+                propiedades: { slot: 'end' },
+                hijos: [
+                  {
+                    etiqueta: 'ion-button',
+                    hijos: [icono(notificationsOutline, 'icon-only'), { etiqueta: 'ion-badge' }],
+                  },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+      {
+        etiqueta: 'ion-content',
+        hijos: [
+          {
+            etiqueta: 'ion-refresher',
+            propiedades: { slot: 'fixed' },
+            hijos: [{ etiqueta: 'ion-refresher-content' }],
+          },
+          ...[qrCodeOutline, documentTextOutline, bookOutline, listOutline, camera].map((i) => ({
+            etiqueta: 'ion-item',
+            propiedades: { button: true, detail: false, lines: 'none' },
+            hijos: [icono(i, 'start'), { etiqueta: 'ion-label' }],
+          })),
+        ],
+      },
+    ],
+  },
+];
 
 /** The QR screen's symbol, drawn while the check before it waits (its module is already in). */
 const dibujarSimboloAntes = (id: string, marca: string) =>

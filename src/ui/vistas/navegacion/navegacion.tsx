@@ -16,12 +16,26 @@ import { css, F, textoClaro, textoOscuro } from '../../../flavors';
 import { useModoOscuro } from '../../controladores/contexto_adaptadores';
 import { grisLegible } from '../../../util/contraste';
 import { useRechazarRegreso } from '../widgets/rechazar_regreso';
+import type { Muestra } from '../../ionic/precalentar';
 import '../../../estilos/credencial.css';
 
 export const TABS = [
   { tab: 'inicio', ruta: enShell(RUTA_INICIO), icono: home, etiqueta: 'Inicio' },
   { tab: 'ajustes', ruta: enShell(RUTA_AJUSTES), icono: menu, etiqueta: 'Ajustes' },
 ] as const;
+
+/** The shell's components, drawn ahead of a sign-in so that its first draw costs less. */
+export const MUESTRAS_SHELL: Muestra[] = [
+  {
+    etiqueta: 'ion-tab-bar',
+    propiedades: { slot: 'bottom' },
+    hijos: TABS.map((t) => ({
+      etiqueta: 'ion-tab-button',
+      propiedades: { tab: t.tab },
+      hijos: [{ etiqueta: 'ion-icon', propiedades: { icon: t.icono } }],
+    })),
+  },
+];
 
 /** The shell's own routes: a screen pushed above it (the QR code) goes back as usual. */
 const RUTAS_SHELL = [RUTA_NAVEGACION] as const;
