@@ -73,16 +73,16 @@ test('the bell with a badge resets the stored count, opens the notifications and
   page,
 }) => {
   await abrirConSesion(page, 'kesh', 'kesh.activo', { numero_notificacion: 1 });
-  const campana = inicio(page).locator('ion-button.campana');
+  const campana = inicio(page).locator('button.campana');
   await expect(campana).toHaveAttribute('data-insignia', 'si');
-  await expect(campana.locator('ion-badge')).toHaveText('1');
+  await expect(campana.locator('.insignia-campana')).toHaveText('1');
   await campana.click();
   await expect(paginaVisible(page).locator('ion-title')).toHaveText('Notificaciones');
   await expect(paginaVisible(page).getByText('Bienvenido')).toBeVisible();
   expect((await almacen(page)).numero_notificacion).toBe(0);
   await paginaVisible(page).locator('ion-back-button').click();
   await expect(campana).toHaveAttribute('data-insignia', 'no');
-  await expect(campana.locator('ion-badge')).toHaveCount(0);
+  await expect(campana.locator('.insignia-campana')).toHaveCount(0);
 });
 
 test.describe('pull to refresh', () => {

@@ -275,7 +275,7 @@ function vigilante({ tipo, almacen, retrato, claveRetrato }) {
     },
     tarjetaReal: () => !!tarjetaReal(),
     mosaicoQR: () =>
-      [...document.querySelectorAll('.ion-page.pagina-inicio ion-item.mosaico.hydrated')].some(
+      [...document.querySelectorAll('.ion-page.pagina-inicio .mosaico')].some(
         (m) => m.textContent.trim() === 'Generar código QR' && enPantalla(m),
       ),
     qr: () => !!simboloQR(),

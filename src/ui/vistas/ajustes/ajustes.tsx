@@ -81,12 +81,14 @@ export const Ajustes = observer(function Ajustes() {
         >
           <IonListHeader style={encabezado}>Acerca de</IonListHeader>
           <Mosaico
+            enLista
             icono={globeOutline}
             texto="Sitio Web"
             c={c}
             alTocar={() => void ajustes.abrirPagina(F.sitioWeb)}
           />
           <Mosaico
+            enLista
             icono={lockClosedOutline}
             texto="Política de privacidad"
             c={c}
@@ -96,6 +98,7 @@ export const Ajustes = observer(function Ajustes() {
           />
           <IonListHeader style={encabezado}>Mi cuenta</IonListHeader>
           <Mosaico
+            enLista
             icono={wifiTachado}
             texto={
               <CuentaRegresiva alTerminar={() => void ajustes.cerrarSesion()}>
@@ -106,12 +109,14 @@ export const Ajustes = observer(function Ajustes() {
             alTocar={() => void ajustes.refrescar()}
           />
           <Mosaico
+            enLista
             icono={helpBuoyOutline}
             texto="Reportar problema"
             c={c}
             alTocar={() => void ajustes.reportarProblema()}
           />
           <Mosaico
+            enLista
             icono={powerOutline}
             texto="Cerrar Sesion"
             c={c}

@@ -6,14 +6,15 @@ import {
   RUTA_INICIO,
   RUTA_REGISTRO_CLASE,
 } from '../../../constantes/nombres_rutas';
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { IonBadge } from '../../ionic/componentes/ion_badge';
-import { IonButtons } from '../../ionic/componentes/ion_buttons';
+import { IonContent, IonPage } from '@ionic/react';
+import { IconoPlano } from '../widgets/icono_plano';
 import {
   bookOutline,
+  call,
   camera,
   documentTextOutline,
   listOutline,
+  location,
   notificationsOutline,
   qrCodeOutline,
 } from 'ionicons/icons';
@@ -54,37 +55,15 @@ export function prepararTarjeta(): void {
     void imagenesDecodificadas.conservar(src);
 }
 
-const icono = (icon: string, slot?: string): Muestra => ({
-  etiqueta: 'ion-icon',
-  propiedades: { icon, ...(slot && { slot }) },
-});
-
-/** The home's components with its icons, drawn ahead of a sign-in (see `precalentar`). */
+/**
+ * The home's Ionic components, drawn ahead of a sign-in (see `precalentar`): its content
+ * with the pull-to-refresh, and the icons some cards draw.
+ */
 export const MUESTRAS_INICIO: Muestra[] = [
   {
     etiqueta: 'div',
     propiedades: { className: 'ion-page' },
     hijos: [
-      {
-        etiqueta: 'ion-header',
-        hijos: [
-          {
-            etiqueta: 'ion-toolbar',
-            hijos: [
-              {
-                etiqueta: 'ion-buttons',
-                propiedades: { slot: 'end' },
-                hijos: [
-                  {
-                    etiqueta: 'ion-button',
-                    hijos: [icono(notificationsOutline, 'icon-only'), { etiqueta: 'ion-badge' }],
-                  },
-                ],
-              },
-            ],
-          },
-        ],
-      },
       {
         etiqueta: 'ion-content',
         hijos: [
@@ -93,11 +72,7 @@ export const MUESTRAS_INICIO: Muestra[] = [
             propiedades: { slot: 'fixed' },
             hijos: [{ etiqueta: 'ion-refresher-content' }],
           },
-          ...[qrCodeOutline, documentTextOutline, bookOutline, listOutline, camera].map((i) => ({
-            etiqueta: 'ion-item',
-            propiedades: { button: true, detail: false, lines: 'none' },
-            hijos: [icono(i, 'start'), { etiqueta: 'ion-label' }],
-          })),
+          ...[call, location].map((icon) => ({ etiqueta: 'ion-icon', propiedades: { icon } })),
         ],
       },
     ],
@@ -176,40 +151,36 @@ export const Inicio = observer(function Inicio() {
 
   return (
     <IonPage className="pagina-inicio">
-      <IonHeader>
-        <IonToolbar style={{ '--background': c.tarjeta, '--color': c.texto }}>
-          <img
-            slot="start"
-            className="inicio-logo"
-            src={F.imagen(oscuro ? 'img-appbar-oscuro.png' : 'img-appbar.png')}
-            alt={F.title}
-          />
-          <IonButtons slot="end">
-            <IonButton
-              className="campana"
-              aria-label={
-                notificaciones >= 1
-                  ? `Notificaciones, ${notificaciones} sin leer`
-                  : 'Notificaciones'
-              }
-              data-insignia={notificaciones >= 1 ? 'si' : 'no'}
-              onClick={() => void inicio.abrirNotificaciones()}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={notificationsOutline}
-                style={{ color: c.texto }}
-                aria-hidden="true"
-              />
-              {notificaciones >= 1 && (
-                <IonBadge color="danger" className="insignia-campana">
-                  {notificaciones}
-                </IonBadge>
-              )}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      {/* The bar is plain markup in the look of Ionic's toolbar, for the same reason as the
+          tiles (see `Mosaico`). */}
+      <header
+        className="cabecera-inicio"
+        style={{
+          background: c.tarjeta,
+          color: c.texto,
+          '--borde-cabecera': oscuro ? 'rgb(38, 38, 38)' : 'rgba(0, 0, 0, 0.2)',
+        }}
+      >
+        <img
+          className="inicio-logo"
+          src={F.imagen(oscuro ? 'img-appbar-oscuro.png' : 'img-appbar.png')}
+          alt={F.title}
+        />
+        <button
+          type="button"
+          className="campana"
+          aria-label={
+            notificaciones >= 1 ? `Notificaciones, ${notificaciones} sin leer` : 'Notificaciones'
+          }
+          data-insignia={notificaciones >= 1 ? 'si' : 'no'}
+          onClick={() => void inicio.abrirNotificaciones()}
+        >
+          <span className="campana-icono">
+            <IconoPlano icono={notificationsOutline} />
+            {notificaciones >= 1 && <span className="insignia-campana">{notificaciones}</span>}
+          </span>
+        </button>
+      </header>
       <IonContent style={{ '--background': c.fondo, '--color': c.texto }}>
         <Refrescador alRefrescar={() => inicio.refrescar()} />
         <div

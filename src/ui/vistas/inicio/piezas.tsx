@@ -1,42 +1,47 @@
 // Pieces shared by the home, settings, notifications and QR screens.
 
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { IonItem } from '../../ionic/componentes/ion_item';
-import { IonLabel } from '../../ionic/componentes/ion_label';
+import { IonSpinner } from '@ionic/react';
+import { IconoPlano } from '../widgets/icono_plano';
 import { IonRefresher } from '../../ionic/componentes/ion_refresher';
 import { IonRefresherContent } from '../../ionic/componentes/ion_refresher_content';
 import type { ReactNode } from 'react';
 import type { Colores } from '../widgets/colores';
 
+/**
+ * A tile: a plain button in the look of an Ionic item (the home draws its tiles on its first
+ * frames, and an item component must come to life before its page can show).
+ */
 export function Mosaico({
   icono,
   texto,
   c,
   alTocar,
+  enLista,
 }: {
   icono: string;
   texto: ReactNode;
   c: Colores;
   alTocar: () => void;
+  /** Inside a list (settings): the tile is one of its items. */
+  enLista?: boolean;
 }) {
-  return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
+  const boton = (
+    <button
+      type="button"
       className="mosaico"
       style={{
-        '--background': c.tarjeta,
-        '--color': c.texto,
+        background: c.tarjeta,
+        color: c.texto,
         // White tiles on a white page need an edge of their own.
         '--borde-mosaico': c.esModoOscuro ? 'transparent' : 'rgba(0, 0, 0, 0.14)',
       }}
       onClick={alTocar}
     >
-      <IonIcon slot="start" icon={icono} style={{ color: c.texto }} aria-hidden="true" />
-      <IonLabel>{texto}</IonLabel>
-    </IonItem>
+      <IconoPlano icono={icono} className="mosaico-icono" />
+      <span className="mosaico-texto">{texto}</span>
+    </button>
   );
+  return enLista ? <div role="listitem">{boton}</div> : boton;
 }
 
 export function Tarjeta({
