@@ -22,8 +22,13 @@ export function paginaVisible(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/** The visible page's title: Ionic's, or a plain bar's. */
+export function tituloVisible(page: Page) {
+  return paginaVisible(page).locator('ion-title, .titulo-plano');
+}
+
 export async function esperarTitulo(page: Page, titulo: string) {
-  await expect(paginaVisible(page).locator('ion-title')).toHaveText(titulo);
+  await expect(tituloVisible(page)).toHaveText(titulo);
 }
 
 /**

@@ -14,7 +14,7 @@ import {
   type ColumnaMarca,
 } from '../src/configuracion/tabla_marcas';
 import { CLAVE_PEDIR_PWA } from '../src/plataforma/pwa';
-import { paginaVisible } from './ayudas';
+import { esperarTitulo, paginaVisible } from './ayudas';
 import { leerQR } from './credencial/leer_qr';
 import { abrirConSesion } from './credencial/sesion';
 import { expect, test } from './prueba';
@@ -159,7 +159,7 @@ test('signed in with the worker active, the build reloads offline and shows the 
   await expect(inicio.getByText('KESH.ACTIVO')).toBeVisible();
 
   await inicio.getByText('Generar código QR').click();
-  await expect(paginaVisible(page).locator('ion-title')).toHaveText('Código QR');
+  await esperarTitulo(page, 'Código QR');
   await expect(paginaVisible(page).locator('.simbolo-qr path').first()).toHaveAttribute('d', /M/);
   const token = await leerQR(page);
   expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);

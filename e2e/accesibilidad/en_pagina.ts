@@ -244,7 +244,8 @@ export function instalarRevision(opciones: OpcionesRevision): void {
   };
 
   /** Where a bar title may end in an ellipsis. */
-  const enBarra = (e: Element) => dentro(e, ['ion-title', 'ion-toolbar .toolbar-title']);
+  const enBarra = (e: Element) =>
+    dentro(e, ['ion-title', 'ion-toolbar .toolbar-title', '.titulo-plano']);
 
   const numeros = new Map<Element, number>();
 

@@ -37,17 +37,17 @@ async function revision<K extends keyof Revision>(
 
 /** Every stacked page's back button is named "Regresar" (the name of its inner button). */
 async function nombresRegresar(page: Page): Promise<Falla[]> {
-  const botones = page.locator('ion-back-button:visible');
+  const botones = page.locator('ion-back-button:visible, button.regresar-plano:visible');
   const fallas: Falla[] = [];
   for (const boton of await botones.all()) {
     const nombre = await boton.evaluate((b) => {
-      const interno = b.shadowRoot?.querySelector('button');
+      const interno = b.shadowRoot?.querySelector('button') ?? b;
       return (interno?.getAttribute('aria-label') ?? interno?.textContent ?? '').trim();
     });
     if (nombre !== 'Regresar')
       fallas.push({
         regla: 'nombre-regresar',
-        selector: 'ion-back-button >> button',
+        selector: 'ion-back-button >> button, button.regresar-plano',
         detalle: `se llama «${nombre}», debe llamarse «Regresar»`,
       });
   }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createHmac } from 'node:crypto';
 import { ajustesQR } from '../../src/configuracion/ajustes';
-import { paginaVisible } from '../ayudas';
+import { esperarTitulo, paginaVisible } from '../ayudas';
 import { expect, test } from '../prueba';
 import { leerQR } from './leer_qr';
 import { abrirConSesion } from './sesion';
@@ -16,7 +16,7 @@ function verificar(token: string) {
 
 async function abrirQR(page: Page) {
   await paginaVisible(page).getByText('Generar código QR').click();
-  await expect(paginaVisible(page).locator('ion-title')).toHaveText('Código QR');
+  await esperarTitulo(page, 'Código QR');
 }
 
 const segundos = (page: Page) => paginaVisible(page).getByTestId('segundos-qr');

@@ -3,7 +3,7 @@
 // comes back to the front with the code still on screen. Brightness has no browser API.
 
 import type { Page } from '@playwright/test';
-import { paginaVisible, regresoDelSistema, visibilidad } from '../ayudas';
+import { esperarTitulo, paginaVisible, regresoDelSistema, visibilidad } from '../ayudas';
 import { expect, test } from '../prueba';
 import { abrirConSesion } from './sesion';
 
@@ -44,7 +44,7 @@ async function abrirQR(page: Page) {
   await vigilarBloqueos(page);
   await abrirConSesion(page, 'kesh', 'kesh.activo');
   await paginaVisible(page).getByText('Generar código QR').click();
-  await expect(paginaVisible(page).locator('ion-title')).toHaveText('Código QR');
+  await esperarTitulo(page, 'Código QR');
   await expect
     .poll(() => bloqueos(page))
     .toEqual({ pedidos: 1, concedidos: 1, sostenidos: 1, tipos: ['screen'] });

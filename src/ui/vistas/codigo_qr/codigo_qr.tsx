@@ -2,8 +2,8 @@
 // countdown and a button for a new one. It tells its controller when the page enters and
 // leaves, whichever way it leaves, so the display is bright and awake only while it shows.
 
-import { RUTA_CODIGO_QR } from '../../../constantes/nombres_rutas';
-import { IonButton, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { RUTA_CODIGO_QR, RUTA_NAVEGACION } from '../../../constantes/nombres_rutas';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { imagenesDecodificadas } from '../../../credencial/imagenes';
@@ -13,7 +13,7 @@ import { useAdaptadores } from '../../controladores/contexto_adaptadores';
 import { ControladorCodigoQR } from '../../controladores/credencial/controlador_codigo_qr';
 import { useArgumentosRuta } from '../../servicios/argumentos_ruta';
 import { colores } from '../widgets/colores';
-import { BotonRegresar, PaginaConBarra } from '../widgets/pagina_con_barra';
+import { PaginaConBarra } from '../widgets/pagina_con_barra';
 import { calentarQR, LADO, trazosQR } from './simbolo_qr';
 import '../../../estilos/credencial.css';
 
@@ -87,7 +87,7 @@ export const CodigoQR = observer(function CodigoQR() {
     <PaginaConBarra
       titulo="Código QR"
       clase="pagina-codigo-qr"
-      inicio={<BotonRegresar defaultHref="/navegacion" />}
+      barraPlana={{ regresarA: RUTA_NAVEGACION }}
     >
       <div className="contenido-qr">
         <div className="tarjeta tarjeta-qr" style={{ background: c.tarjeta, color: c.texto }}>
@@ -101,18 +101,15 @@ export const CodigoQR = observer(function CodigoQR() {
             <p>No hay datos para generar el código.</p>
           )}
         </div>
-        <IonButton
-          expand="block"
-          className="boton-principal"
+        <button
+          type="button"
+          className="boton-plano"
           disabled={!controlador}
-          style={{
-            '--background': css(oscuro ? F.acentoOscuro : F.acentoClaro),
-            '--color': c.fondo,
-          }}
+          style={{ background: css(oscuro ? F.acentoOscuro : F.acentoClaro), color: c.fondo }}
           onClick={() => controlador?.volverAGenerar()}
         >
           VOLVER A GENERAR
-        </IonButton>
+        </button>
       </div>
     </PaginaConBarra>
   );

@@ -41,6 +41,7 @@ import { Mosaico, Refrescador, Tarjeta, Velo } from './piezas';
 import { useEsTableta } from '../widgets/tableta';
 import { useRetratoTarjeta } from './usar_retrato';
 import type { Muestra } from '../../ionic/precalentar';
+import '../../../estilos/barra_plana.css';
 import '../../../estilos/credencial.css';
 
 /**
@@ -154,11 +155,11 @@ export const Inicio = observer(function Inicio() {
       {/* The bar is plain markup in the look of Ionic's toolbar, for the same reason as the
           tiles (see `Mosaico`). */}
       <header
-        className="cabecera-inicio"
+        className="barra-plana cabecera-inicio"
         style={{
           background: c.tarjeta,
           color: c.texto,
-          '--borde-cabecera': oscuro ? 'rgb(38, 38, 38)' : 'rgba(0, 0, 0, 0.2)',
+          '--borde-cabecera': c.bordeBarra,
         }}
       >
         <img

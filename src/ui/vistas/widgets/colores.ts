@@ -12,6 +12,8 @@ export interface Colores {
   texto: string;
   /** Main buttons and highlights. */
   acento: string;
+  /** The hairline under an iOS bar. */
+  bordeBarra: string;
 }
 
 /** The colours of the current mode, for a screen that redraws when the mode changes. */
@@ -26,5 +28,6 @@ export function colores(oscuro: boolean): Colores {
     tarjeta: oscuro ? css(F.tarjetaOscura) : '#ffffff',
     texto: css(oscuro ? textoClaro : textoOscuro),
     acento: css(oscuro ? F.acentoOscuro : F.acentoClaro),
+    bordeBarra: oscuro ? 'rgb(38, 38, 38)' : 'rgba(0, 0, 0, 0.2)',
   };
 }

@@ -2,6 +2,8 @@
 // Ionic's icons, in the text's colour. For screens whose first frames count (the home), where
 // each icon component would be one more to bring to life before the screen can show.
 
+import './icono_plano.css';
+
 /** The SVG markup of a bundled icon's data address, kept once read. */
 const marcados = new Map<string, string>();
 

@@ -2,9 +2,13 @@
 
 import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { IonButtons } from '../../ionic/componentes/ion_buttons';
+import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, Ref } from 'react';
+import { navegacion } from '../../servicios/navegacion';
 import { useColores } from './colores';
+import { IconoPlano } from './icono_plano';
+import '../../../estilos/barra_plana.css';
 import '../../../estilos/soporte.css';
 
 interface Props {
@@ -15,6 +19,11 @@ interface Props {
   fin?: ReactNode;
   clase?: string;
   paginaRef?: Ref<HTMLDivElement>;
+  /**
+   * A plain bar in the toolbar's look, with a plain back arrow that opens this route when
+   * no screen lies under it: for a screen that must show at once after its tap.
+   */
+  barraPlana?: { regresarA: string };
   children: ReactNode;
 }
 
@@ -23,8 +32,39 @@ export function BotonRegresar({ defaultHref }: { defaultHref?: string }) {
   return <IonBackButton text="" aria-label="Regresar" defaultHref={defaultHref} />;
 }
 
+/** The back arrow of a plain bar, in each mode's own artwork. */
+function RegresarPlano({ regresarA }: { regresarA: string }) {
+  const regresar = () =>
+    navegacion.puedeRegresar() ? navegacion.regresar() : navegacion.abrir(regresarA);
+  return (
+    <button type="button" className="regresar-plano" aria-label="Regresar" onClick={regresar}>
+      <IconoPlano icono={arrowBackSharp} className="solo-md" />
+      <IconoPlano icono={chevronBack} className="solo-ios" />
+    </button>
+  );
+}
+
 export const PaginaConBarra = observer(function PaginaConBarra(p: Props) {
   const c = useColores();
+  if (p.barraPlana)
+    return (
+      <IonPage
+        ref={p.paginaRef}
+        className={'pagina-con-barra' + (p.clase ? ' ' + p.clase : '')}
+        style={{ '--foco': c.texto }}
+      >
+        <header
+          className="barra-plana"
+          style={{ background: c.tarjeta, color: c.texto, '--borde-cabecera': c.bordeBarra }}
+        >
+          <RegresarPlano regresarA={p.barraPlana.regresarA} />
+          <div className="titulo-plano">{p.titulo}</div>
+        </header>
+        <IonContent style={{ '--background': c.fondo, '--color': c.texto }}>
+          {p.children}
+        </IonContent>
+      </IonPage>
+    );
   return (
     <IonPage
       ref={p.paginaRef}
