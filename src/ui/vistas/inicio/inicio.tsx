@@ -169,7 +169,7 @@ export const Inicio = observer(function Inicio() {
         />
         <button
           type="button"
-          className="campana"
+          className="boton-icono campana"
           aria-label={
             notificaciones >= 1 ? `Notificaciones, ${notificaciones} sin leer` : 'Notificaciones'
           }

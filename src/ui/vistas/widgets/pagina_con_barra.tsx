@@ -37,7 +37,12 @@ function RegresarPlano({ regresarA }: { regresarA: string }) {
   const regresar = () =>
     navegacion.puedeRegresar() ? navegacion.regresar() : navegacion.abrir(regresarA);
   return (
-    <button type="button" className="regresar-plano" aria-label="Regresar" onClick={regresar}>
+    <button
+      type="button"
+      className="boton-icono regresar-plano"
+      aria-label="Regresar"
+      onClick={regresar}
+    >
       <IconoPlano icono={arrowBackSharp} className="solo-md" />
       <IconoPlano icono={chevronBack} className="solo-ios" />
     </button>
