@@ -26,7 +26,6 @@ const CAPAS = {
 
 /** The components the lazy screens draw. */
 export const COMPONENTES = [
-  { etiqueta: 'ion-badge' },
   { etiqueta: 'ion-buttons' },
   { etiqueta: 'ion-infinite-scroll' },
   { etiqueta: 'ion-input' },

@@ -20,8 +20,9 @@ interface Props {
   clase?: string;
   paginaRef?: Ref<HTMLDivElement>;
   /**
-   * A plain bar in the toolbar's look, with a plain back arrow that opens this route when
-   * no screen lies under it: for a screen that must show at once after its tap.
+   * A plain bar in the toolbar's look, with the title and a plain back arrow that opens this
+   * route when no screen lies under it (`inicio` and `fin` are not drawn): for a screen that
+   * must show at once after its tap.
    */
   barraPlana?: { regresarA: string };
   children: ReactNode;
@@ -51,38 +52,30 @@ function RegresarPlano({ regresarA }: { regresarA: string }) {
 
 export const PaginaConBarra = observer(function PaginaConBarra(p: Props) {
   const c = useColores();
-  if (p.barraPlana)
-    return (
-      <IonPage
-        ref={p.paginaRef}
-        className={'pagina-con-barra' + (p.clase ? ' ' + p.clase : '')}
-        style={{ '--foco': c.texto }}
-      >
-        <header
-          className="barra-plana"
-          style={{ background: c.tarjeta, color: c.texto, '--borde-cabecera': c.bordeBarra }}
-        >
-          <RegresarPlano regresarA={p.barraPlana.regresarA} />
-          <div className="titulo-plano">{p.titulo}</div>
-        </header>
-        <IonContent style={{ '--background': c.fondo, '--color': c.texto }}>
-          {p.children}
-        </IonContent>
-      </IonPage>
-    );
+  const barra = p.barraPlana ? (
+    <header
+      className="barra-plana"
+      style={{ background: c.tarjeta, color: c.texto, '--borde-cabecera': c.bordeBarra }}
+    >
+      <RegresarPlano regresarA={p.barraPlana.regresarA} />
+      <div className="titulo-plano">{p.titulo}</div>
+    </header>
+  ) : (
+    <IonHeader>
+      <IonToolbar style={{ '--background': c.tarjeta, '--color': c.texto }}>
+        <IonButtons slot="start">{p.inicio ?? <BotonRegresar />}</IonButtons>
+        <IonTitle>{p.titulo}</IonTitle>
+        {p.fin && <IonButtons slot="end">{p.fin}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
   return (
     <IonPage
       ref={p.paginaRef}
       className={'pagina-con-barra' + (p.clase ? ' ' + p.clase : '')}
       style={{ '--foco': c.texto }}
     >
-      <IonHeader>
-        <IonToolbar style={{ '--background': c.tarjeta, '--color': c.texto }}>
-          <IonButtons slot="start">{p.inicio ?? <BotonRegresar />}</IonButtons>
-          <IonTitle>{p.titulo}</IonTitle>
-          {p.fin && <IonButtons slot="end">{p.fin}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
+      {barra}
       <IonContent style={{ '--background': c.fondo, '--color': c.texto }}>{p.children}</IonContent>
     </IonPage>
   );
