@@ -4,7 +4,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
-import { cargarCodigoQR, cargarShell, precalentarShell, prepararTarjeta } from './constantes/rutas';
+import { cargarCodigoQR, cargarShell, prepararTarjeta } from './constantes/rutas';
 import type { Adaptadores } from './plataforma/adaptadores';
 import { Preferencias } from './plataforma/preferencias';
 import { prepararRetrato, quitarRetratoInicial } from './retrato_inicio';
@@ -88,15 +88,10 @@ export async function iniciarApp(a: Adaptadores, raiz: HTMLElement): Promise<boo
   // The home with the card, then the QR screen (and the page transition that opens it), are
   // the likely next ones: their files are fetched in idle time, so a tap does not wait for
   // the network; the other screens follow a second later, whatever the steps below wait for.
-  // While the sign-in screen waits, the shell's and the home's components are drawn once,
-  // hidden, so that their first draw after a sign-in is not their first in the page.
   enReposo(
     () =>
       void cargarShell()
         .then(() => Promise.all([cargarCodigoQR(), precargarTransicion()]))
-        .then(() => {
-          if (sesion.estatus === undefined) enReposo(() => void precalentarShell());
-        })
         .catch(() => undefined),
   );
   setTimeout(() => enReposo(() => void precargarPantallas()), 1_000);

@@ -61,20 +61,6 @@ export function prepararTarjeta(): Promise<void> {
   return import('../ui/vistas/inicio/inicio').then((m) => m.prepararTarjeta());
 }
 
-/**
- * Draws the shell's and the home's components once, hidden, while the sign-in screen waits
- * for its person: the screen after a sign-in then draws at a later instance's cost.
- */
-export function precalentarShell(): Promise<void> {
-  return Promise.all([
-    import('../ui/ionic/precalentar'),
-    import('../ui/vistas/navegacion/navegacion'),
-    import('../ui/vistas/inicio/inicio'),
-  ]).then(([p, shell, inicio]) =>
-    p.precalentar([...shell.MUESTRAS_SHELL, ...inicio.MUESTRAS_INICIO]),
-  );
-}
-
 /** The QR screen, the likely next one after the home. */
 export function cargarCodigoQR(): Promise<unknown> {
   return CodigoQR.cargar();

@@ -40,7 +40,8 @@ import { colores, type Colores } from '../widgets/colores';
 import { Mosaico, Refrescador, Tarjeta, Velo } from './piezas';
 import { useEsTableta } from '../widgets/tableta';
 import { useRetratoTarjeta } from './usar_retrato';
-import type { Muestra } from '../../ionic/precalentar';
+import { precalentar, type Muestra } from '../../ionic/precalentar';
+import { enReposo } from '../../../util/en_reposo';
 import '../../../estilos/barra_plana.css';
 import '../../../estilos/credencial.css';
 
@@ -56,10 +57,7 @@ export function prepararTarjeta(): void {
     void imagenesDecodificadas.conservar(src);
 }
 
-/**
- * The home's Ionic components, drawn ahead of a sign-in (see `precalentar`): its content
- * with the pull-to-refresh, and the icons some cards draw.
- */
+/** The home's Ionic components: its content with the pull-to-refresh, the cards' icons. */
 export const MUESTRAS_INICIO: Muestra[] = [
   {
     etiqueta: 'div',
@@ -79,6 +77,9 @@ export const MUESTRAS_INICIO: Muestra[] = [
     ],
   },
 ];
+
+// As the shell's (see navegacion.tsx): drawn ahead while the sign-in screen waits.
+if (sesion.estatus === undefined) enReposo(() => void precalentar(MUESTRAS_INICIO));
 
 /** The QR screen's symbol, drawn while the check before it waits (its module is already in). */
 const dibujarSimboloAntes = (id: string, marca: string) =>

@@ -16,7 +16,9 @@ import { css, F, textoClaro, textoOscuro } from '../../../flavors';
 import { useModoOscuro } from '../../controladores/contexto_adaptadores';
 import { grisLegible } from '../../../util/contraste';
 import { useRechazarRegreso } from '../widgets/rechazar_regreso';
-import type { Muestra } from '../../ionic/precalentar';
+import { precalentar, type Muestra } from '../../ionic/precalentar';
+import { sesion } from '../../servicios/sesion';
+import { enReposo } from '../../../util/en_reposo';
 import '../../../estilos/credencial.css';
 
 export const TABS = [
@@ -36,6 +38,10 @@ export const MUESTRAS_SHELL: Muestra[] = [
     })),
   },
 ];
+
+// Loaded in idle time while the sign-in screen waits: the components are drawn then, once
+// and hidden, so that the first draw after a sign-in is not their first in the page.
+if (sesion.estatus === undefined) enReposo(() => void precalentar(MUESTRAS_SHELL));
 
 /** The shell's own routes: a screen pushed above it (the QR code) goes back as usual. */
 const RUTAS_SHELL = [RUTA_NAVEGACION] as const;
