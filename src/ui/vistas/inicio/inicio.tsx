@@ -58,7 +58,7 @@ export function prepararTarjeta(): void {
 }
 
 /** The home's Ionic components: its content with the pull-to-refresh, the cards' icons. */
-export const MUESTRAS_INICIO: Muestra[] = [
+const MUESTRAS_INICIO: Muestra[] = [
   {
     etiqueta: 'div',
     propiedades: { className: 'ion-page' },

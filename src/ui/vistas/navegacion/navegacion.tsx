@@ -27,7 +27,7 @@ export const TABS = [
 ] as const;
 
 /** The shell's components, drawn ahead of a sign-in so that its first draw costs less. */
-export const MUESTRAS_SHELL: Muestra[] = [
+const MUESTRAS_SHELL: Muestra[] = [
   {
     etiqueta: 'ion-tab-bar',
     propiedades: { slot: 'bottom' },
