@@ -23,9 +23,10 @@ export const MARCAS = ['sorvane', 'vantor', 'kesh', 'ivra', 'sin_marca'];
 
 /**
  * Largest ratio allowed, app ÷ bare page, of the gzip JS before the sign-in screen. The
- * entry stands at 1.33× (the target is 1.15×; what is left over the bare page is mostly MobX
- * and the sign-in's own code): the budget keeps what was gained, about 4 kB of gzip
- * headroom, and comes down as the entry shrinks.
+ * entry stands just under it (the target is 1.15×; what is left over the bare page is mostly
+ * MobX and the sign-in's own code), with about a hundred bytes of gzip to spare: code that
+ * only later screens need belongs in their lazy modules. The budget comes down as the entry
+ * shrinks.
  */
 export const PRESUPUESTO = 1.36;
 
