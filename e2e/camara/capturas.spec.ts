@@ -24,8 +24,13 @@ test.describe('camera screens: screenshots and sizes', () => {
 
         const vida = await abrirPaso(page, 'Prueba de vida');
         await expect(burbuja(page)).toHaveText('3');
-        const b = await burbuja(page).boundingBox();
-        expect(b && [b.width, b.height, b.y + b.height / 2]).toEqual([90, 90, alto - 50]);
+        // Polled: the entering page may still be settling from its transition.
+        await expect
+          .poll(async () => {
+            const b = await burbuja(page).boundingBox();
+            return b && [b.width, b.height, b.y + b.height / 2];
+          })
+          .toEqual([90, 90, alto - 50]);
         // The preview covers the body: the video reaches past both sides.
         const cuerpo = await vida.locator('.vista-camara').boundingBox();
         const video = await vida.locator('.cuadro-camara video').evaluate((v) => {
