@@ -128,3 +128,28 @@ test('a notice at the bottom goes to the top when the sheet opens, for the rest 
   await page.clock.runFor(1_500);
   await expect.poll(() => textoAviso(page)).toBe('Segundo aviso | Dos');
 });
+
+test('a sheet that opens while the notice is still entering sends it to the top too', async ({
+  page,
+}) => {
+  const presentados = () => eventos('ionToastDidPresent');
+  // The sheet opens as the notice starts its entrance, before that entrance is over.
+  await page.evaluate(() =>
+    document.addEventListener(
+      'ionToastWillPresent',
+      () =>
+        [...document.querySelectorAll('ion-button')]
+          .find((b) => b.textContent?.trim() === 'Hoja')
+          ?.click(),
+      { once: true },
+    ),
+  );
+  await page.getByRole('button', { name: 'Dos avisos' }).click();
+  await expect(page.getByText('¿Estás seguro de cerrar sesión?')).toBeVisible();
+  await expect.poll(presentados).toBe(2);
+  await expect(avisos(page)).toHaveCount(1);
+  expect(await textoAviso(page)).toBe('Primer aviso | Uno');
+  const pista = await page.locator('.deslizar-pista').boundingBox();
+  const c = await aviso(page).locator('.toast-wrapper').boundingBox();
+  expect(c && c.y + c.height).toBeLessThan(pista?.y ?? 0);
+});

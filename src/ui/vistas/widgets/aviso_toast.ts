@@ -83,12 +83,16 @@ export async function presentar(aviso: Aviso): Promise<void> {
     if (!vigente(aviso)) reemplazar();
     const desde = Date.now();
     // A dialog or the sheet opening over a notice at the bottom sends it to the top for
-    // the rest of its time.
+    // the rest of its time; so does one that opened while the notice was still entering.
     const dejar = arriba
       ? undefined
-      : reaction(cubierto, (c) => {
-          if (c) quitar(MOVER);
-        });
+      : reaction(
+          cubierto,
+          (c) => {
+            if (c) quitar(MOVER);
+          },
+          { fireImmediately: true },
+        );
     const { role } = await toast.onDidDismiss();
     dejar?.();
     dejarReemplazo();
